@@ -348,3 +348,9 @@ export interface Platform {
   oauth: OAuthService;
   update: UpdateService;
 }
+
+/** The device-side services, built apart from the page framework. */
+export type DeviceServices = Pick<
+  Platform,
+  'device' | 'network' | 'location' | 'permission' | 'image' | 'transfer' | 'audio' | 'share' | 'oneClick' | 'oauth' | 'update'
+>;
