@@ -125,3 +125,21 @@ export function joinUrl(origin: string, path: string): string {
 }
 
 export default api;
+
+/** The JSON body of every answer of the back end. */
+export interface ApiEnvelope<T = unknown> {
+  /** 1 (or "1"): the request succeeded; any other value: refused. */
+  code: number | string;
+  msg: string;
+  data: T;
+  /** 4 (or "4"): the sign-in has expired; looked at only when `code` is not 1. */
+  status?: number | string;
+}
+
+/** The JSON body of an upload answer. */
+export interface UploadEnvelope {
+  /** 0 (or "0"): the upload failed; any other value: it succeeded. */
+  code: number | string;
+  msg?: string;
+  data?: { url?: string } | null;
+}
