@@ -108,3 +108,42 @@ export interface TopTeacher extends Teacher {
   picture_teacher_ai_count: number;
   user: Pick<User, 'id' | 'avatar' | 'nickname'> & { intro: string };
 }
+
+/** The body the profile completion posts to `editInfo`. */
+export interface InfoForm {
+  /** 1 male, 0 female. */
+  sex: 0 | 1;
+  /** At most 10 characters. */
+  nickname: string;
+  /** 2 student, 3 teacher; 0 until chosen. */
+  role: UserRole;
+  /** "YYYY-MM-DD", "" until picked. */
+  birthday: string;
+  /** "" until a region is picked. */
+  city: string;
+  /** Present once a region was picked. */
+  province?: string;
+  /** Present once a grade was picked: the picked labels joined by "/". */
+  grade?: string;
+}
+
+/** A node of the `getGrades` tree: `title` is both label and value. */
+export interface Grade {
+  title: string;
+  sub?: Grade[];
+}
+
+/** Answer of `getGrades`. */
+export interface GradesResult {
+  list: Grade[];
+  /** Shown in the grade field until the user picks. */
+  show: string;
+}
+
+/** The body of `submitIdCard`. */
+export interface IdCardForm {
+  idcard_front: string;
+  idcard_back: string;
+  /** [graduation certificate, teacher qualification]; only picked positions are filled. */
+  teacher_cert: string[];
+}
