@@ -59,6 +59,8 @@ export interface PageStackCore extends PageStack {
    * the old top hides; load/show wait for `attach`.
    */
   mount(route: string, query?: PageQuery): PageRecord;
+  /** Calls `fn` after every change of the live pages; gives the unsubscribe. */
+  subscribe(fn: () => void): () => void;
 }
 
 const ROUTE_RE = /^pages\/[^/]+\/[^/]+$/;
@@ -84,8 +86,10 @@ export function createPageStack(opts: PageStackOptions): PageStackCore {
     return { route, title: '', tab: tabRoutes.has(route) };
   }
 
+  const watchers = new Set<() => void>();
   function changed() {
     opts.onChange?.();
+    for (const fn of [...watchers]) fn();
   }
 
   function fail(cb: NavOptions | undefined, errMsg: string) {
@@ -316,6 +320,10 @@ export function createPageStack(opts: PageStackOptions): PageStackCore {
       changed();
       r.visible = true;
       return r;
+    },
+    subscribe(fn) {
+      watchers.add(fn);
+      return () => void watchers.delete(fn);
     },
     address(entry) {
       return addressOf(entry.route, entry.query);
