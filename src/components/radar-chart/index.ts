@@ -1,0 +1,2 @@
+export { default as RadarChart } from './radar-chart.vue';
+export * from './radar';
