@@ -1,0 +1,2 @@
+export { default as VoicePlayer } from './voice-player.vue';
+export * from './voice';
