@@ -63,6 +63,10 @@ export interface User {
   /** Region names as the region picker labels them. */
   province?: string;
   city?: string;
+  /** "YYYY-MM-DD", set by the profile completion. */
+  birthday?: string;
+  /** Grade labels joined by "/", set by the profile completion. */
+  grade?: string;
   /** Likes received. */
   like_count?: number;
   /** Fans (users following this user). */
