@@ -1,7 +1,11 @@
-// The full-screen authorization page the demo one-click bridge draws over the app.
+// The full-screen authorization page the demo one-click bridge draws over the app, laid
+// out like the carrier's page: the masked number, the login button, the privacy tick and
+// the custom widgets of the UI configuration. It sits just below the control kit's
+// overlays, so the app's toasts stay readable over it, as they do over the carrier's page.
 import type { OneClickResult, OneClickUiConfig } from '../types';
 
 export interface DemoAuthPage {
+  readonly root: HTMLElement;
   remove(): void;
 }
 
@@ -13,64 +17,156 @@ export interface DemoAuthPageOptions {
   onLogin: () => void;
 }
 
+/** "13800138000" → "138****8000". */
 export function maskPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+  return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
+
+const STYLE_ID = 'demo-auth-style';
+const CSS = `
+.demo-auth{position:fixed;inset:0;z-index:1990;background:#0B0B0D;color:#fff;display:flex;flex-direction:column;align-items:center;font-family:inherit;font-size:14px;-webkit-tap-highlight-color:transparent}
+.demo-auth button{font-family:inherit;cursor:pointer}
+.demo-auth-back{position:absolute;left:6px;top:calc(env(safe-area-inset-top) + 6px);width:44px;height:44px;background:none;border:0;padding:0;display:flex;align-items:center;justify-content:center}
+.demo-auth-logo{margin-top:calc(env(safe-area-inset-top) + 96px);width:72px;height:72px;border-radius:18px;background:linear-gradient(135deg,#8381FF,#5a58d6);display:flex;align-items:center;justify-content:center;font-size:30px;font-weight:700;letter-spacing:-1px}
+.demo-auth-name{margin-top:12px;font-size:16px;color:#ddd}
+.demo-auth-phone{margin-top:56px;font-size:30px;font-weight:600;letter-spacing:2px}
+.demo-auth-slogan{margin-top:10px;color:#7d7d85;font-size:12px}
+.demo-auth-login{margin-top:36px;width:82%;height:48px;border:0;border-radius:24px;background:#8381FF;color:#fff;font-size:16px;font-weight:500}
+.demo-auth-login:active{opacity:.85}
+.demo-auth-privacy{margin-top:18px;width:82%;display:flex;align-items:flex-start;gap:8px;color:#8d8d95;font-size:12px;line-height:18px}
+.demo-auth-tick{flex:none;width:16px;height:16px;margin-top:1px;border-radius:50%;border:1px solid #6b6b73;background:transparent;padding:0;display:flex;align-items:center;justify-content:center}
+.demo-auth-tick[aria-checked=true]{background:#8381FF;border-color:#8381FF}
+.demo-auth-privacy a{color:#b9b8ff;text-decoration:none}
+.demo-auth-others{position:absolute;bottom:calc(env(safe-area-inset-bottom) + 48px);display:flex;flex-direction:column;align-items:center;gap:16px;color:#6b6b73;font-size:12px}
+.demo-auth-widgets{display:flex;gap:44px}
+.demo-auth-widget{width:48px;height:48px;border-radius:50%;border:0;padding:0;display:flex;align-items:center;justify-content:center}
+.demo-auth-widget-wx{background:#07C160}
+.demo-auth-widget-qq{background:#12B7F5}
+.demo-auth-widget-other{background:#2a2a30;color:#fff;font-size:12px}
+`;
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+function svg(viewBox: string, paths: Array<{ d: string; fill?: string; stroke?: string }>, size: number): SVGSVGElement {
+  const el = document.createElementNS(SVG_NS, 'svg');
+  el.setAttribute('viewBox', viewBox);
+  el.setAttribute('width', String(size));
+  el.setAttribute('height', String(size));
+  el.setAttribute('aria-hidden', 'true');
+  for (const p of paths) {
+    const path = document.createElementNS(SVG_NS, 'path');
+    path.setAttribute('d', p.d);
+    path.setAttribute('fill', p.fill ?? 'none');
+    if (p.stroke) {
+      path.setAttribute('stroke', p.stroke);
+      path.setAttribute('stroke-width', '2');
+      path.setAttribute('stroke-linecap', 'round');
+      path.setAttribute('stroke-linejoin', 'round');
+    }
+    el.appendChild(path);
+  }
+  return el;
+}
+
+const ICONS: Record<string, () => SVGSVGElement> = {
+  // two speech bubbles
+  wx: () =>
+    svg('0 0 24 24', [
+      { d: 'M9.5 4C5.4 4 2 6.8 2 10.2c0 1.9 1 3.6 2.7 4.7L4 17l2.6-1.3c.9.3 1.9.4 2.9.4h.4A5.7 5.7 0 0 1 9.6 14c0-3.3 3.2-5.9 7.1-5.9h.5C16.5 5.7 13.3 4 9.5 4Z', fill: '#fff' },
+      { d: 'M22 14c0-2.7-2.6-4.9-5.8-4.9s-5.8 2.2-5.8 4.9 2.6 4.9 5.8 4.9c.7 0 1.4-.1 2-.3l2 1-.5-1.7c1.4-.9 2.3-2.3 2.3-3.9Z', fill: '#fff' },
+    ], 26),
+  // a penguin-ish silhouette
+  qq: () =>
+    svg('0 0 24 24', [
+      { d: 'M12 2.5c-3.3 0-5.5 2.6-5.5 6v1.2c-.9 1.2-2 3-2 4.6 0 .8.3 1.1.6 1.1.4 0 .9-.6 1.3-1.3.3 1.3 1 2.4 2 3.2-1.1.4-1.8 1-1.8 1.6 0 1 1.6 1.6 3.6 1.6 1.4 0 2.5-.3 3-.8h.6c.5.5 1.6.8 3 .8 2 0 3.6-.6 3.6-1.6 0-.6-.7-1.2-1.8-1.6 1-.8 1.7-1.9 2-3.2.4.7.9 1.3 1.3 1.3.3 0 .6-.3.6-1.1 0-1.6-1.1-3.4-2-4.6V8.5c0-3.4-2.2-6-5.5-6Z', fill: '#fff' },
+    ], 26),
+};
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
 }
 
 export function mountDemoAuthPage(o: DemoAuthPageOptions): DemoAuthPage {
+  ensureStyle();
   let checked = false;
-  const root = document.createElement('div');
-  root.className = 'demo-auth-page';
-  root.style.cssText =
-    'position:fixed;inset:0;z-index:2500;background:#0B0B0D;color:#fff;display:flex;flex-direction:column;align-items:center;font-size:14px;';
-  const back = document.createElement('button');
+  const root = el('div', 'demo-auth');
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-label', '一键登录');
+
+  const back = el('button', 'demo-auth-back');
   back.type = 'button';
   back.setAttribute('aria-label', '返回');
-  back.textContent = '‹';
-  back.style.cssText = 'position:absolute;left:12px;top:calc(env(safe-area-inset-top) + 8px);background:none;border:0;color:#fff;font-size:32px;line-height:1;padding:4px 10px;';
-  back.onclick = () => o.onPageEvent({ resultCode: '700000', msg: '点击返回' });
-  const num = document.createElement('div');
-  num.className = 'demo-auth-phone';
-  num.textContent = maskPhone(o.phone);
-  num.style.cssText = 'margin-top:30vh;font-size:28px;font-weight:600;letter-spacing:1px;';
-  const slogan = document.createElement('div');
-  slogan.textContent = '认证服务由中国移动提供';
-  slogan.style.cssText = 'margin-top:10px;color:#888;font-size:12px;';
-  const login = document.createElement('button');
+  back.appendChild(svg('0 0 24 24', [{ d: 'M15 5l-7 7 7 7', stroke: '#fff' }], 24));
+  back.onclick = () => o.onPageEvent({ resultCode: '700000', msg: '点击了返回按钮' });
+
+  const logo = el('div', 'demo-auth-logo', 'Tv');
+  const name = el('div', 'demo-auth-name', 'TuveloAi');
+  const phone = el('div', 'demo-auth-phone', maskPhone(o.phone));
+  const slogan = el('div', 'demo-auth-slogan', '认证服务由中国移动提供');
+
+  const login = el('button', 'demo-auth-login', '本机号码一键登录');
   login.type = 'button';
-  login.className = 'demo-auth-login';
-  login.textContent = '本机号码一键登录';
-  login.style.cssText = 'margin-top:40px;width:80%;height:46px;border:0;border-radius:23px;background:#8381FF;color:#fff;font-size:16px;';
-  const privacy = document.createElement('label');
-  privacy.className = 'demo-auth-privacy';
-  privacy.style.cssText = 'margin-top:18px;display:flex;align-items:center;gap:6px;color:#aaa;font-size:12px;';
-  const box = document.createElement('input');
-  box.type = 'checkbox';
-  box.style.cssText = 'accent-color:#8381FF;';
-  const ptext = document.createElement('span');
-  ptext.textContent = '我已阅读并同意《中国移动认证服务条款》';
-  privacy.append(box, ptext);
-  box.onchange = () => {
-    checked = box.checked;
-    o.onPageEvent({ resultCode: '700003', msg: '点击check box', isChecked: checked });
-  };
   login.onclick = () => {
-    o.onPageEvent({ resultCode: '700002', msg: '点击登录按钮', isChecked: checked });
+    o.onPageEvent({ resultCode: '700002', msg: '点击了登录按钮', isChecked: checked });
     if (checked) o.onLogin();
   };
-  const widgets = document.createElement('div');
-  widgets.style.cssText = 'position:absolute;bottom:calc(env(safe-area-inset-bottom) + 60px);display:flex;gap:36px;';
-  for (const w of o.ui.widgets ?? []) {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.className = `demo-auth-widget demo-auth-widget-${w.widgetId}`;
-    b.setAttribute('aria-label', w.label);
-    b.textContent = w.label;
-    b.style.cssText = 'width:48px;height:48px;border-radius:50%;border:1px solid #444;background:#1c1c20;color:#fff;font-size:12px;';
-    b.onclick = () => o.onWidget({ widgetId: w.widgetId });
-    widgets.appendChild(b);
+
+  const privacy = el('div', 'demo-auth-privacy');
+  const tick = el('button', 'demo-auth-tick');
+  tick.type = 'button';
+  tick.setAttribute('role', 'checkbox');
+  tick.setAttribute('aria-checked', 'false');
+  tick.setAttribute('aria-label', '同意服务条款');
+  const mark = svg('0 0 24 24', [{ d: 'M5 12.5l4.5 4.5L19 7.5', stroke: '#fff' }], 12);
+  mark.style.visibility = 'hidden';
+  tick.appendChild(mark);
+  tick.onclick = () => {
+    checked = !checked;
+    tick.setAttribute('aria-checked', String(checked));
+    mark.style.visibility = checked ? 'visible' : 'hidden';
+    o.onPageEvent({ resultCode: '700003', msg: '点击了协议勾选框', isChecked: checked });
+  };
+  const terms = el('span', '');
+  terms.append('登录即同意', el('a', '', '《中国移动认证服务条款》'), '并授权 TuveloAi 获取本机号码');
+  privacy.append(tick, terms);
+
+  root.append(back, logo, name, phone, slogan, login, privacy);
+
+  const widgets = o.ui.widgets ?? [];
+  if (widgets.length) {
+    const others = el('div', 'demo-auth-others', '其他登录方式');
+    const row = el('div', 'demo-auth-widgets');
+    for (const w of widgets) {
+      const icon = ICONS[w.widgetId];
+      const b = el('button', `demo-auth-widget demo-auth-widget-${icon ? w.widgetId : 'other'}`);
+      b.type = 'button';
+      b.dataset.widgetId = w.widgetId;
+      b.setAttribute('aria-label', w.label);
+      if (icon) b.appendChild(icon());
+      else b.textContent = w.label;
+      b.onclick = () => {
+        // Like a configuration whose widgets need the tick: with it on, the page gives way
+        // to the other sign-in road; with it off the page stays for the app's hint.
+        if (checked && o.ui.closeOnWidget !== false) root.remove();
+        o.onWidget({ widgetId: w.widgetId });
+      };
+      row.appendChild(b);
+    }
+    others.appendChild(row);
+    root.appendChild(others);
   }
-  root.append(back, num, slogan, login, privacy, widgets);
+
   document.body.appendChild(root);
-  return { remove: () => root.remove() };
+  return { root, remove: () => root.remove() };
 }

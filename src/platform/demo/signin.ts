@@ -1,17 +1,27 @@
 // Demo-mode simulations of the one-click number authentication and the WeChat provider,
 // answering with the values the demo server accepts.
-import type { OAuthService, OneClickAuth, OneClickResult } from '../types';
+import type { OAuthService, OneClickAuth, OneClickResult, WechatUserInfo } from '../types';
 import { mountDemoAuthPage, type DemoAuthPage } from './auth-page';
 
 export const DEMO_PHONE = '13800138000';
-export const DEMO_TOKEN = `demo-oneclick-${DEMO_PHONE}`;
+export const DEMO_WX_CODE = 'demo-wx-code';
+export const DEMO_WX_USER: Readonly<WechatUserInfo> = {
+  openId: 'demo-wx-openid',
+  nickName: '微信用户',
+  avatarUrl: '/seed/avatars/avatar-1.png',
+  gender: 1,
+};
 
 const OK = 600000;
-const ok = (): OneClickResult => ({ resultCode: OK, msg: '' });
+const later = (fn: () => void) => setTimeout(fn, 0);
+
+export function demoOneClickToken(phone: string): string {
+  return `demo-oneclick-${phone}`;
+}
 
 export function createDemoOneClick(phone = DEMO_PHONE): OneClickAuth {
   let page: DemoAuthPage | undefined;
-  const later = (fn: () => void) => setTimeout(fn, 0);
+  const ok = (): OneClickResult => ({ resultCode: OK, msg: '' });
   return {
     setAuthSDKInfo(_key, cb) {
       later(() => cb(ok()));
@@ -24,14 +34,17 @@ export function createDemoOneClick(phone = DEMO_PHONE): OneClickAuth {
     },
     getLoginToken(_timeout, ui, onToken, onPageEvent, onWidget) {
       page?.remove();
-      page = mountDemoAuthPage({
+      const shown = mountDemoAuthPage({
         phone,
         ui,
         onPageEvent,
         onWidget,
-        onLogin: () => onToken({ resultCode: OK, msg: '', token: `demo-oneclick-${phone}` }),
+        onLogin: () => onToken({ resultCode: OK, msg: '获取token成功', token: demoOneClickToken(phone) }),
       });
-      later(() => onToken({ resultCode: '600001', msg: '唤起授权页成功' }));
+      page = shown;
+      later(() => {
+        if (page === shown) onToken({ resultCode: '600001', msg: '唤起授权页成功' });
+      });
     },
     quitLoginPage() {
       page?.remove();
@@ -43,10 +56,10 @@ export function createDemoOneClick(phone = DEMO_PHONE): OneClickAuth {
 export function createDemoOAuth(): OAuthService {
   return {
     async login() {
-      return { code: 'demo-wx-code' };
+      return { code: DEMO_WX_CODE };
     },
     async getUserInfo() {
-      return { openId: 'demo-wx-openid', nickName: '微信用户', avatarUrl: '/seed/avatars/avatar-1.png', gender: 1 };
+      return { ...DEMO_WX_USER };
     },
   };
 }
