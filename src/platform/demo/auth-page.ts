@@ -68,7 +68,7 @@ function svg(viewBox: string, paths: Array<{ d: string; fill?: string; stroke?: 
   return el;
 }
 
-const ICONS: Record<string, () => SVGSVGElement> = {
+const ICONS: Partial<Record<string, () => SVGSVGElement>> = {
   // two speech bubbles
   wx: () =>
     svg('0 0 24 24', [
