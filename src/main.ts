@@ -2,6 +2,8 @@
 // explanations, then the application component is mounted. The control kit's components
 // are imported by name where they are used; its dark theme is provided by App.
 import { createApp } from 'vue';
+// The app's global styles (the --rpx unit, the page colours, the control kit's theme).
+import '@/styles/index.css';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { httpSetup, settings } from '@/common/api';
@@ -9,9 +11,6 @@ import { initGlobalData } from '@/common/utils/global-data';
 import { appConfig } from '@/app.config';
 import { startUp } from '@/launch';
 import App from './App.vue';
-
-// The app's global styles (the --rpx unit, the page colours, the control kit's theme).
-import.meta.glob('./styles/index.css', { eager: true });
 
 const platform = createBrowserPlatform({
   pages: appConfig.pages,
