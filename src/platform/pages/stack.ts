@@ -87,6 +87,13 @@ export function createPageStack(opts: PageStackOptions): PageStackCore {
   }
 
   const watchers = new Set<() => void>();
+  /** Stands in for an entry page that isn't built: the first tab page, else any page. */
+  function firstOpenable(): PageDef | undefined {
+    const list = (opts.pages ?? []).map((p) => lookup(p.route.replace(/^\//, ''))).filter((p): p is PageDef => !!p);
+    if (list.length) console.error(`[page] entry page "${entryRoute}" can't be opened; opening another page`);
+    return list.find((p) => p.tab) ?? list[0];
+  }
+
   function changed() {
     opts.onChange?.();
     for (const fn of [...watchers]) fn();
@@ -188,9 +195,9 @@ export function createPageStack(opts: PageStackOptions): PageStackCore {
       closeAll();
       if (def && parsed) openOnly(def, parsed.query);
       else {
-        const e = lookup(entryRoute);
-        if (!e) throw new Error(`entry page "${entryRoute}" is not openable`);
-        openOnly(e, {});
+        const e = lookup(entryRoute) ?? firstOpenable();
+        if (e) openOnly(e, {});
+        else console.error(`[page] entry page "${entryRoute}" can't be opened`);
       }
       changed();
     },
@@ -258,7 +265,7 @@ export function createPageStack(opts: PageStackOptions): PageStackCore {
       if (stack.length <= 1) {
         const only = stack[0];
         if (!only || only.entry.tab) return;
-        const e = lookup(entryRoute);
+        const e = lookup(entryRoute) ?? firstOpenable();
         if (!e || e.route.replace(/^\//, '') === only.entry.route) return;
         // a lone page that isn't a tab: going back leads to the entry page
         stack = [];
