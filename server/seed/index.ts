@@ -301,7 +301,7 @@ export function buildSeed(options: SeedOptions = {}): Tables {
     checkConfig: [10, 10, 15, 15, 20, 25, 50].map((point) => ({ point })),
     siteTexts: {
       site_app_login: '1',
-      site_xy_yh: '<h3>用户协议</h3><p>欢迎使用 TuveloAi。使用本应用即表示您同意遵守本协议的各项条款。</p><p>您上传的作品仅用于测评与展示，您可随时删除。</p>',
+      site_xy_yh: '<h3>用户协议</h3><p>欢迎使用 TuveloAi。使用本应用即表示您同意遵守本协议的各项条款。</p><p>您上传的作品仅用于测评与展示，您可随时删除。</p><h4>一、账号</h4><ol><li>请使用本人手机号注册并妥善保管账号。</li><li>请勿发布<strong>违法违规</strong>或侵犯他人权益的内容。</li></ol><h4>二、第三方内容</h4><p>部分内容来自第三方，详见<a href="https://tuveloai.example/terms">服务条款</a>与<a href="javascript:alert(1)">合作方说明</a>。<img src=x onerror="alert(1)"></p>',
       site_xy_ys: '<h3>隐私政策</h3><p>我们仅收集提供服务所必需的信息，包括手机号、头像、昵称与您上传的作品。</p>',
       site_xy_et: '<h3>儿童/青少年个人信息保护规则</h3><p>未满十四周岁的用户应在监护人的陪同下阅读并同意本规则。</p>',
       site_xy_dx: '<h3>电信运营商同意认证服务条款</h3><p>本机号码一键登录由运营商提供认证服务。</p>',
