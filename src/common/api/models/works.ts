@@ -135,7 +135,7 @@ export interface Picture {
   /** Users who collected the work. */
   collection?: LikeRow[];
   /** The viewer's own collection entry of this work (`cid` the folder id); missing when not collected. */
-  picCollection?: { cid: number } | null;
+  picCollection?: { cid: number; id?: number } | null;
   /** The student's rating of the marking. */
   assess?: { star: number; content: string } | null;
 }
