@@ -193,7 +193,7 @@ function readIdCard(body: Body): IdCardForm {
 
 /* ----------------------------------------------------------------- routes */
 
-export function register(r: Router, state: State, opts: AccountOptions = accountOptionsFromEnv()): void {
+export function register(r: Router, _state: State, opts: AccountOptions = accountOptionsFromEnv()): void {
   r.route(api.loginSendCode, ({ body, state: s }) => {
     const phone = phoneOf(body);
     const code = opts.newCode();
@@ -279,5 +279,4 @@ export function register(r: Router, state: State, opts: AccountOptions = account
     { auth: true },
   );
 
-  void state;
 }

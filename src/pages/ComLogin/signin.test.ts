@@ -95,6 +95,13 @@ describe('the SMS road', () => {
     expect(p.store.get('token')).toBe('tok-sms');
   });
 
+  it('stops quietly when a success answer carries no token', async () => {
+    answers[api.loginIndex] = { code: 1, data: null };
+    await signInByCode(form(), true);
+    expect(p.store.get('token')).toBeUndefined();
+    expect(paths()).toEqual([api.loginIndex]);
+  });
+
   it('shows the server message of a refused sign-in and stores nothing', async () => {
     answers[api.loginIndex] = { code: 0, msg: '验证码错误' };
     await signInByCode(form(), true);

@@ -30,6 +30,22 @@ export type WechatOrigin = 1 | 2;
 /** A user record as `userInfo` answers it; a completed profile may carry a greeting in `msg`. */
 type SignedInUser = User & { msg?: string };
 
+/** The token of a sign-in answer; undefined when the answer carries none. */
+function tokenOf(res: LoginResult | null | undefined): string | undefined {
+  const token = res !== null && typeof res === 'object' ? res.token : undefined;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** Runs the common ending with the answer's token; an answer without one is only logged. */
+function finishWith(res: LoginResult | null | undefined, road: string): Promise<void> {
+  const token = tokenOf(res);
+  if (token === undefined) {
+    console.log(`[ComLogin] ${road} answered without a token`);
+    return Promise.resolve();
+  }
+  return finishSignIn(token);
+}
+
 function messageOf(body: unknown): unknown {
   return body !== null && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;
 }
@@ -88,7 +104,7 @@ export async function signInByCode(form: LoginForm, agreed: boolean): Promise<vo
     toast(messageOf(body));
     return;
   }
-  await finishSignIn(res.token);
+  await finishWith(res, 'loginIndex');
 }
 
 /** The WeChat road. From this page's icon the agreement tick is required. */
@@ -117,7 +133,7 @@ export async function signInByWechat(origin: WechatOrigin, agreed: boolean): Pro
     console.log('[ComLogin] wxLogin failed', err);
     return;
   }
-  await finishSignIn(res.token);
+  await finishWith(res, 'wxLogin');
 }
 
 /** The page's view of the authorization page's privacy tick, flipped by its tick events. */
@@ -140,7 +156,7 @@ export function onOneClickToken(res: OneClickResult): void {
   }
   if (code === '600000') {
     post<LoginResult>(api.oneClickLogin, { aliToken: res.token })
-      .then((data) => finishSignIn(data.token))
+      .then((data) => finishWith(data, 'oneClickLogin'))
       .catch((err) => console.log('[ComLogin] oneClickLogin failed', err));
     oneClick.quitLoginPage();
     return;
