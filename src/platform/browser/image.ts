@@ -149,7 +149,7 @@ export function createImageService(permission: BrowserPermissionService): ImageS
       const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '');
       if (!urls.length) return;
       const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')));
-      void Promise.all([import('vant'), import('vant/es/image-preview/style/index')]).then(([vant]) => {
+      void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(([vant]) => {
         vant.showImagePreview({ images: urls, startPosition: start, closeable: true });
       });
     },
