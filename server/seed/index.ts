@@ -11,13 +11,15 @@ export interface SeedOptions {
 }
 
 export const STANDARD_WORKS = 72;
-/** Paintings in ./files: p01–p24 are 480×640 (portrait), p25–p36 are 640×480 (landscape). */
+/** Paintings in ./files: p01–p24 are 480×640 (portrait), p25–p36 are 640×480 (landscape);
+ * t01–t06 are teacher portraits, a01–a16 avatars. */
 export const PORTRAIT_PAINTINGS = 24;
 export const LANDSCAPE_PAINTINGS = 12;
 export const AVATARS = 16;
 
 export const paintingPath = (n: number) => `/seed/p${String(n).padStart(2, '0')}.png`;
 export const avatarPath = (n: number) => `/seed/a${String(n).padStart(2, '0')}.png`;
+export const teacherPhotoPath = (n: number) => `/seed/t${String(n).padStart(2, '0')}.png`;
 export const VOICE_PATH = '/seed/voice-1.wav';
 
 /** Small deterministic random numbers (mulberry32). */
@@ -140,7 +142,7 @@ export function buildSeed(options: SeedOptions = {}): Tables {
     const id = 10 + i;
     const city = CITIES[(i + 3) % CITIES.length];
     const profile: TeacherRow = {
-      id: i + 1, user_id: id, pic: paintingPath(19 + (i % 6)), point: t.point,
+      id: i + 1, user_id: id, pic: teacherPhotoPath(i + 1), point: t.point,
       live_point: t.live ? 30 + i * 10 : 0, live_title: t.live, is_live: t.live ? 1 : 0,
       is_expert: t.level === '阅卷专家' ? 1 : 0, status: 1, level: t.level, idcard_front: '',
       category: t.cats, is_top: i < 3 ? 1 : 0, sort: i,
