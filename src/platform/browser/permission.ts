@@ -27,6 +27,8 @@ function showBanner(title: string, text: string): HTMLElement {
     'box-shadow:0 4px 16px rgba(0,0,0,.35)',
     'font-size:13px',
     'line-height:1.5',
+    'overflow-wrap:anywhere',
+    'font-family:inherit',
   ].join(';');
   const h = document.createElement('div');
   h.style.cssText = 'font-weight:600;font-size:15px;margin-bottom:4px';
