@@ -1,0 +1,2 @@
+export { default as CommentList } from './comment-list.vue';
+export * from './comments';
