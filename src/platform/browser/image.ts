@@ -82,14 +82,45 @@ async function compressImage(path: string, opts: CompressOptions): Promise<strin
   return toLocalPath(blob);
 }
 
+const cancelled = (e: unknown) => /cancel/i.test(String((e as { message?: string })?.message ?? e));
+
+/** The shell's picker: the album (several pictures) or a prompt for album or camera (one). */
+async function chooseNative(opts: ChooseImageOptions, permission: BrowserPermissionService): Promise<string[]> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  const count = opts.count && opts.count > 0 ? opts.count : 1;
+  const src = opts.sourceType ?? ['album', 'camera'];
+  const wanted: Array<'photos' | 'camera'> = [];
+  if (src.includes('album')) wanted.push('photos');
+  if (src.includes('camera')) wanted.push('camera');
+  const perm = await permission.during('chooseImage', () => Camera.requestPermissions({ permissions: wanted }));
+  const allowed = wanted.some((k) => perm[k] === 'granted' || perm[k] === 'limited');
+  if (!allowed) throw { errMsg: 'chooseImage:fail auth deny', permissionDenied: true } satisfies ImageError;
+  const quality = opts.sizeType?.includes('original') ? 100 : 80;
+  try {
+    if (count > 1 && src.includes('album')) {
+      const res = await Camera.pickImages({ limit: count, quality });
+      return res.photos.slice(0, count).map((p) => p.webPath);
+    }
+    const source = src.length === 1 ? (src[0] === 'camera' ? CameraSource.Camera : CameraSource.Photos) : CameraSource.Prompt;
+    const photo = await Camera.getPhoto({ source, resultType: CameraResultType.Uri, quality, correctOrientation: true });
+    if (!photo.webPath) throw { errMsg: 'chooseImage:fail' } satisfies ImageError;
+    return [photo.webPath];
+  } catch (e) {
+    if (e && typeof e === 'object' && 'errMsg' in e) throw e;
+    throw cancelled(e) ? { ...CANCEL } : ({ errMsg: 'chooseImage:fail' } satisfies ImageError);
+  }
+}
+
 function isDenied(e: unknown): boolean {
   const m = String((e as { message?: string; errMsg?: string })?.message ?? (e as { errMsg?: string })?.errMsg ?? '');
   return /denied|permission/i.test(m);
 }
 
-async function saveNative(path: string): Promise<void> {
+async function saveNative(path: string, permission: BrowserPermissionService): Promise<void> {
   const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  const perm = await Filesystem.requestPermissions().catch(() => ({ publicStorage: 'granted' as const }));
+  const perm = await permission
+    .during('saveImageToPhotosAlbum', () => Filesystem.requestPermissions())
+    .catch(() => ({ publicStorage: 'granted' as const }));
   if (perm.publicStorage === 'denied') {
     throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny', permissionDenied: true } satisfies ImageError;
   }
@@ -98,10 +129,14 @@ async function saveNative(path: string): Promise<void> {
   const data = await blobToBase64(blob);
   try {
     if (Capacitor.getPlatform() === 'android') {
-      await Filesystem.writeFile({ path: `Pictures/TuveloAi/${name}`, data, directory: Directory.ExternalStorage, recursive: true });
-      return;
+      const written = await Filesystem.writeFile({ path: `Pictures/TuveloAi/${name}`, data, directory: Directory.ExternalStorage, recursive: true })
+        .then(() => true, (e: unknown) => {
+          if (isDenied(e)) throw e;
+          return false; // scoped storage: fall back to the share sheet below
+        });
+      if (written) return;
     }
-    // iOS: write a copy and hand it to the share sheet, whose "Save Image" puts it in Photos.
+    // Write a copy and hand it to the share sheet, whose "Save Image" puts it in the album.
     const res = await Filesystem.writeFile({ path: name, data, directory: Directory.Cache });
     const { Share } = await import('@capacitor/share');
     await Share.share({ files: [res.uri] });
@@ -135,7 +170,9 @@ async function saveWeb(path: string): Promise<void> {
 
 export function createImageService(permission: BrowserPermissionService): ImageService {
   return {
-    async choose(opts) {
+    async choose(opts = {}) {
+      if (Capacitor.isNativePlatform()) return chooseNative(opts, permission);
+      // The browser's file dialog is where the user grants the album or the camera.
       const files = await permission.during('chooseImage', () => pickFiles(opts));
       return files.map((f) => toLocalPath(f));
     },
@@ -154,9 +191,8 @@ export function createImageService(permission: BrowserPermissionService): ImageS
       });
     },
     async saveToAlbum(path) {
-      await permission.during('saveImageToPhotosAlbum', () =>
-        Capacitor.isNativePlatform() ? saveNative(path) : saveWeb(path),
-      );
+      // A browser saves through a download, which asks no permission.
+      await (Capacitor.isNativePlatform() ? saveNative(path, permission) : saveWeb(path));
     },
   };
 }
