@@ -199,8 +199,8 @@ export function buildSeed(options: SeedOptions = {}): Tables {
       const tid = teacherIds[(i * 7) % teacherIds.length];
       w.teacher_id = tid;
       w.point = users.find((u) => u.id === tid)?.teacher?.point ?? 50;
-      // Totals spread over 5–95 so that every score band holds works.
-      const total = 5 + ((marked * 23) % 91);
+      // Totals go round the five score bands (never on a band's edge), so every band holds works.
+      const total = (marked % 5) * 20 + 1 + ((marked * 7) % 19);
       marked++;
       w.teacher_score = {
         ...dims(total, r), point: total, level: gradeOf(total), voice: VOICE_PATH, voice_time: 4,
