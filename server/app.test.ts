@@ -106,7 +106,7 @@ describe('API envelopes', () => {
   });
 
   it('writes seed paths as absolute URLs on the request host', async () => {
-    const body = await (await post('/api/test/picture')).json();
+    const body = (await (await post('/api/test/picture')).json()) as { data: unknown };
     expect(body.data).toEqual({ pic: `${base}/seed/p01.png`, other: 'https://cdn.example/x.png' });
   });
 
@@ -159,7 +159,7 @@ describe('upload', () => {
     ['a file type it does not keep', () => withFile('run.exe', new Uint8Array([77, 90]))],
     ['a file over 10 MB', () => withFile('big.jpg', new Uint8Array(10 * 1024 * 1024 + 1))],
   ])('refuses %s with code 0', async (_name, form) => {
-    const body = await (await upload(form())).json();
+    const body = (await (await upload(form())).json()) as { msg: string };
     expect(body).toMatchObject({ code: 0, msg: expect.any(String) });
     expect(body.msg).not.toBe('');
   });
@@ -214,7 +214,7 @@ describe('files', () => {
 describe('test reset route', () => {
   it('puts the seed back in demo mode', async () => {
     app.state.works.length = 0;
-    const body = await (await post('/__test/reset')).json();
+    const body = (await (await post('/__test/reset')).json()) as { code: number };
     expect(body.code).toBe(1);
     expect(app.state.works.length).toBeGreaterThan(0);
     token = app.state.issueToken(1);
