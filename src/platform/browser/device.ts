@@ -54,10 +54,12 @@ export function createDeviceService(): DeviceService {
       }
     },
     openAppSettings() {
-      if (Capacitor.isNativePlatform()) {
-        // The shell routes this URL scheme to the app's page in the system settings.
-        window.location.href = Capacitor.getPlatform() === 'ios' ? 'app-settings:' : 'package:';
+      if (Capacitor.getPlatform() === 'ios') {
+        // The shell hands this URL to the system, which opens the app's settings page.
+        window.open('app-settings:', '_system');
+        return;
       }
+      console.info('[device] the app settings page cannot be opened from here');
     },
   };
 }
