@@ -37,20 +37,35 @@ test('an unknown address opens the entry page', async ({ page }) => {
   expect(path(page)).toBe('/' + (await topRoute(page)));
 });
 
+/** The create sheet's cards and the page each pushes. */
+const CARDS = [
+  { card: 2, route: 'pages/ComTeacherList/ComTeacherList', address: '/pages/ComTeacherList/ComTeacherList?type=1' },
+  { card: 1, route: 'pages/ComRedrawAi/ComRedrawAi', address: '/pages/ComRedrawAi/ComRedrawAi' },
+  { card: 0, route: 'pages/ComTeacher/ComTeacher', address: '/pages/ComTeacher/ComTeacher' },
+];
+
+/** Pushes a page from the create sheet of the library tab; undefined while none of them is built. */
+async function pushFromSheet(page: Page) {
+  for (const c of CARDS) {
+    await page.locator('.page-frame:visible [data-test="tab-2"]').click();
+    await page.locator('.page-frame:visible [data-test="redraw-card-' + c.card + '"]').click();
+    const opened = await expect
+      .poll(() => topRoute(page), { timeout: 1500 })
+      .toBe(c.route)
+      .then(() => true, () => false);
+    if (opened) return c;
+  }
+  return undefined;
+}
+
 test('the browser back button closes the top page; the address follows', async ({ page }) => {
   await page.goto('/pages/BarHome/BarHome');
   await expect.poll(() => topRoute(page)).toBe('pages/BarHome/BarHome');
 
-  // the create sheet's live card pushes the teacher list with type=1
-  await page.locator('.page-frame:visible [data-test="tab-2"]').click();
-  await page.locator('.page-frame:visible [data-test="redraw-card-2"]').click();
-  const opened = await expect
-    .poll(() => topRoute(page), { timeout: 3000 })
-    .toBe('pages/ComTeacherList/ComTeacherList')
-    .then(() => true, () => false);
-  test.skip(!opened, 'the teacher list page is not built yet');
+  const pushed = await pushFromSheet(page);
+  test.skip(!pushed, 'none of the pages the create sheet opens is built yet');
 
-  await expect.poll(() => path(page)).toBe('/pages/ComTeacherList/ComTeacherList?type=1');
+  await expect.poll(() => path(page)).toBe(pushed!.address);
   expect(await page.locator('.page-frame').count()).toBe(2);
 
   await page.goBack();
@@ -58,6 +73,14 @@ test('the browser back button closes the top page; the address follows', async (
   await expect.poll(() => path(page)).toBe('/pages/BarHome/BarHome');
   await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
   await expect(page).toHaveTitle('首页');
+
+  // the page's own back arrow does the same, and history stays one entry per page
+  const again = await pushFromSheet(page);
+  await page.locator('.page-frame:visible .van-nav-bar__left').first().click();
+  await expect.poll(() => topRoute(page)).toBe('pages/BarHome/BarHome');
+  await expect.poll(() => path(page)).toBe('/pages/BarHome/BarHome');
+  expect(again).toBeDefined();
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
 });
 
 test('an address with a query opens that page with its query, also after a reload', async ({ page }) => {
