@@ -28,12 +28,12 @@ async function call(path: string, body: Record<string, unknown> = {}, token = me
 }
 
 const gallery = { pageSize: 10, order: 'time', score: '', is_top: 0, cate_id: '', is_hua: 1 };
-const page = async (body: Record<string, unknown>, path = api.indexPicList, token = me) => {
+const page = async (body: Record<string, unknown>, path: string = api.indexPicList, token = me) => {
   const res = await call(path, { page: 1, ...gallery, ...body }, token);
   expect(res.code).toBe(1);
   return res.data as { data: Picture[]; total: number; last_page: number };
 };
-const all = async (body: Record<string, unknown>, path = api.indexPicList) =>
+const all = async (body: Record<string, unknown>, path: string = api.indexPicList) =>
   (await page({ ...body, pageSize: 100 }, path)).data;
 const row = (id: number) => state.workById(id)!;
 
