@@ -15,6 +15,8 @@ export interface DemoAuthPageOptions {
   onPageEvent: (res: OneClickResult) => void;
   onWidget: (res: { widgetId: string }) => void;
   onLogin: () => void;
+  /** The user left the page (its back button or the system back). */
+  onCancel: () => void;
 }
 
 /** "13800138000" → "138****8000". */
@@ -108,7 +110,11 @@ export function mountDemoAuthPage(o: DemoAuthPageOptions): DemoAuthPage {
   back.type = 'button';
   back.setAttribute('aria-label', '返回');
   back.appendChild(svg('0 0 24 24', [{ d: 'M15 5l-7 7 7 7', stroke: '#fff' }], 24));
-  back.onclick = () => o.onPageEvent({ resultCode: '700000', msg: '点击了返回按钮' });
+  back.onclick = () => {
+    o.onPageEvent({ resultCode: '700000', msg: '点击了返回按钮' });
+    close();
+    o.onCancel();
+  };
 
   const logo = el('div', 'demo-auth-logo', 'Tv');
   const name = el('div', 'demo-auth-name', 'TuveloAi');
@@ -158,7 +164,7 @@ export function mountDemoAuthPage(o: DemoAuthPageOptions): DemoAuthPage {
       b.onclick = () => {
         // Like a configuration whose widgets need the tick: with it on, the page gives way
         // to the other sign-in road; with it off the page stays for the app's hint.
-        if (checked && o.ui.closeOnWidget !== false) root.remove();
+        if (checked && o.ui.closeOnWidget !== false) close();
         o.onWidget({ widgetId: w.widgetId });
       };
       row.appendChild(b);
@@ -167,6 +173,18 @@ export function mountDemoAuthPage(o: DemoAuthPageOptions): DemoAuthPage {
     root.appendChild(others);
   }
 
+  // The system back closes the page, as the hardware back key does on the phone.
+  const onSystemBack = () => {
+    o.onPageEvent({ resultCode: '700011', msg: '点击了系统返回键' });
+    close();
+    o.onCancel();
+  };
+  function close() {
+    window.removeEventListener('popstate', onSystemBack);
+    root.remove();
+  }
+  window.addEventListener('popstate', onSystemBack);
+
   document.body.appendChild(root);
-  return { root, remove: () => root.remove() };
+  return { root, remove: close };
 }

@@ -57,15 +57,34 @@ describe('demo one-click bridge', () => {
     expect(tokens.at(-1)).toMatchObject({ resultCode: 600000, token: 'demo-oneclick-13800138000' });
   });
 
-  it('reports the back button and the widgets; quitLoginPage removes the page', async () => {
-    const { oc, events, widgets } = open();
-    tap('.demo-auth-back');
+  it('reports the widgets; quitLoginPage removes the page', () => {
+    const { oc, widgets } = open();
     tap('[data-widget-id=qq]');
     tap('[data-widget-id=wx]');
-    expect(events.map((e) => e.resultCode)).toEqual(['700000']);
     expect(widgets).toEqual(['qq', 'wx']);
+    expect(page()).not.toBeNull();
     oc.quitLoginPage();
     expect(page()).toBeNull();
+  });
+
+  it('a widget tap with the tick on gives way to the other sign-in road', () => {
+    const { widgets } = open();
+    tap('.demo-auth-tick');
+    tap('[data-widget-id=wx]');
+    expect(widgets).toEqual(['wx']);
+    expect(page()).toBeNull();
+  });
+
+  it.each([
+    ['its back button', () => tap('.demo-auth-back'), '700000'],
+    ['the system back', () => window.dispatchEvent(new PopStateEvent('popstate')), '700011'],
+  ])('leaving by %s closes the page and cancels the token', async (_name, leave, event) => {
+    const { tokens, events } = open();
+    await tick();
+    leave();
+    expect(page()).toBeNull();
+    expect(events.map((e) => e.resultCode)).toEqual([event]);
+    expect(tokens.map((t) => t.resultCode)).toEqual(['600001', '700000']);
   });
 
   it('a second getLoginToken replaces the page instead of stacking one', () => {

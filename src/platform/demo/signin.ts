@@ -40,6 +40,10 @@ export function createDemoOneClick(phone = DEMO_PHONE): OneClickAuth {
         onPageEvent,
         onWidget,
         onLogin: () => onToken({ resultCode: OK, msg: '获取token成功', token: demoOneClickToken(phone) }),
+        onCancel: () => {
+          if (page === shown) page = undefined;
+          onToken({ resultCode: '700000', msg: '用户取消登录' });
+        },
       });
       page = shown;
       later(() => {
