@@ -21,15 +21,16 @@ export function queryText(value: unknown): string {
 }
 
 /** "a=1&b=x", each name and value percent-encoded (the page stack decodes them once). */
-export function buildPageQuery(params?: Record<string, unknown> | null): string {
+export function buildPageQuery(params?: object | null): string {
   if (!params) return '';
-  return Object.keys(params)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(params[key]))}`)
+  const fields = params as Record<string, unknown>;
+  return Object.keys(fields)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(fields[key]))}`)
     .join('&');
 }
 
 /** "../Name/Name" with "?query" when there are params. */
-export function pageUrl(name: string, params?: Record<string, unknown> | null): string {
+export function pageUrl(name: string, params?: object | null): string {
   const query = buildPageQuery(params);
   return `../${name}/${name}` + (query ? `?${query}` : '');
 }
@@ -47,7 +48,7 @@ export function toast(text?: unknown): void {
  */
 export function goPage(
   name: string,
-  params?: Record<string, unknown> | null,
+  params?: object | null,
   mode?: GoPageMode | string,
   needLogin = false,
 ): void {
