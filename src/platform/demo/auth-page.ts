@@ -99,10 +99,27 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
   return e;
 }
 
+/** The parts of the UI configuration the demo page draws; anything missing keeps the default look. */
+interface DrawnUi {
+  backgroundColor?: string;
+  slogan?: string;
+  numberColor?: string;
+  loginButton?: { text?: string; color?: string; background?: string };
+  privacy?: { checked?: boolean; prefix?: string; links?: Array<{ text?: string }> };
+  widgets?: Array<{ widgetId: string; label: string; closeOnTap?: boolean }>;
+}
+
+const text = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
+/** Only plain colour values reach the inline styles. */
+const colour = (v: unknown) => (typeof v === 'string' && /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\))$/i.test(v) ? v : undefined);
+
 export function mountDemoAuthPage(o: DemoAuthPageOptions): DemoAuthPage {
   ensureStyle();
-  let checked = false;
+  const ui = o.ui as DrawnUi;
+  let checked = ui.privacy?.checked === true;
   const root = el('div', 'demo-auth');
+  const bg = colour(ui.backgroundColor);
+  if (bg) root.style.background = bg;
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-label', '一键登录');
 
@@ -117,12 +134,18 @@ export function mountDemoAuthPage(o: DemoAuthPageOptions): DemoAuthPage {
   };
 
   const logo = el('div', 'demo-auth-logo', 'Tv');
-  const name = el('div', 'demo-auth-name', 'TuveloAi');
+  const name = el('div', 'demo-auth-name', text(ui.slogan, 'TuveloAi'));
   const phone = el('div', 'demo-auth-phone', maskPhone(o.phone));
+  const numberColour = colour(ui.numberColor);
+  if (numberColour) phone.style.color = numberColour;
   const slogan = el('div', 'demo-auth-slogan', '认证服务由中国移动提供');
 
-  const login = el('button', 'demo-auth-login', '本机号码一键登录');
+  const login = el('button', 'demo-auth-login', text(ui.loginButton?.text, '本机号码一键登录'));
   login.type = 'button';
+  const btnColour = colour(ui.loginButton?.color);
+  const btnBg = colour(ui.loginButton?.background);
+  if (btnColour) login.style.color = btnColour;
+  if (btnBg) login.style.background = btnBg;
   login.onclick = () => {
     o.onPageEvent({ resultCode: '700002', msg: '点击了登录按钮', isChecked: checked });
     if (checked) o.onLogin();
@@ -132,10 +155,10 @@ export function mountDemoAuthPage(o: DemoAuthPageOptions): DemoAuthPage {
   const tick = el('button', 'demo-auth-tick');
   tick.type = 'button';
   tick.setAttribute('role', 'checkbox');
-  tick.setAttribute('aria-checked', 'false');
+  tick.setAttribute('aria-checked', String(checked));
   tick.setAttribute('aria-label', '同意服务条款');
   const mark = svg('0 0 24 24', [{ d: 'M5 12.5l4.5 4.5L19 7.5', stroke: '#fff' }], 12);
-  mark.style.visibility = 'hidden';
+  mark.style.visibility = checked ? 'visible' : 'hidden';
   tick.appendChild(mark);
   tick.onclick = () => {
     checked = !checked;
@@ -144,12 +167,19 @@ export function mountDemoAuthPage(o: DemoAuthPageOptions): DemoAuthPage {
     o.onPageEvent({ resultCode: '700003', msg: '点击了协议勾选框', isChecked: checked });
   };
   const terms = el('span', '');
-  terms.append('登录即同意', el('a', '', '《中国移动认证服务条款》'), '并授权 TuveloAi 获取本机号码');
+  const links = (ui.privacy?.links ?? []).map((l) => text(l.text, '')).filter(Boolean);
+  if (!links.length) links.push('《中国移动认证服务条款》');
+  terms.append(text(ui.privacy?.prefix, '登录即同意'));
+  links.forEach((l, i) => {
+    if (i > 0 && i === links.length - 1) terms.append('以及');
+    terms.append(el('a', '', l));
+  });
+  terms.append('，并授权获取本机号码');
   privacy.append(tick, terms);
 
   root.append(back, logo, name, phone, slogan, login, privacy);
 
-  const widgets = o.ui.widgets ?? [];
+  const widgets = ui.widgets ?? [];
   if (widgets.length) {
     const others = el('div', 'demo-auth-others', '其他登录方式');
     const row = el('div', 'demo-auth-widgets');
@@ -162,9 +192,7 @@ export function mountDemoAuthPage(o: DemoAuthPageOptions): DemoAuthPage {
       if (icon) b.appendChild(icon());
       else b.textContent = w.label;
       b.onclick = () => {
-        // Like a configuration whose widgets need the tick: with it on, the page gives way
-        // to the other sign-in road; with it off the page stays for the app's hint.
-        if (checked && o.ui.closeOnWidget !== false) close();
+        if (w.closeOnTap === true) close();
         o.onWidget({ widgetId: w.widgetId });
       };
       row.appendChild(b);

@@ -67,9 +67,23 @@ describe('demo one-click bridge', () => {
     expect(page()).toBeNull();
   });
 
-  it('a widget tap with the tick on gives way to the other sign-in road', () => {
-    const { widgets } = open();
-    tap('.demo-auth-tick');
+  it('draws the configured texts and closes on a widget only when the widget says so', () => {
+    const oc = createDemoOneClick();
+    const widgets: string[] = [];
+    oc.getLoginToken(
+      5000,
+      {
+        loginButton: { text: '本机号码登录', background: 'url(javascript:alert(1))' },
+        privacy: { prefix: '登录注册代表同意', links: [{ text: '《用户协议》' }, { text: '《隐私政策》' }] },
+        widgets: [{ widgetId: 'wx', label: '微信', closeOnTap: true } as { widgetId: string; label: string }],
+      },
+      () => {},
+      () => {},
+      (r) => widgets.push(r.widgetId),
+    );
+    expect(page()?.querySelector('.demo-auth-login')?.textContent).toBe('本机号码登录');
+    expect(page()?.querySelector<HTMLElement>('.demo-auth-login')?.style.background).toBe('');
+    expect(page()?.querySelector('.demo-auth-privacy')?.textContent).toContain('登录注册代表同意《用户协议》以及《隐私政策》');
     tap('[data-widget-id=wx]');
     expect(widgets).toEqual(['wx']);
     expect(page()).toBeNull();
