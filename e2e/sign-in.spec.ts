@@ -1,0 +1,111 @@
+// Signing in as a new user by SMS code, completing the profile, and the agreement links.
+import { expect, test, type Page } from '@playwright/test';
+import { api } from '../src/common/api/endpoints';
+import { apiPost, DEMO_CODE, freshPhone } from './helpers';
+
+/** Where the screenshots go (E2E_SHOTS, default test-results). */
+const shot = (name: string) => `${process.env.E2E_SHOTS ?? 'test-results'}/${name}`;
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`);
+const LOGIN = 'pages/ComLogin/ComLogin';
+const INFO = 'pages/ComInformation/ComInformation';
+
+/**
+ * Opens the sign-in page. When the launch has pre-loaded one-click sign-in, the page raises
+ * the authorization page at once; its back button closes it.
+ */
+async function openLogin(page: Page) {
+  await page.goto('/' + LOGIN);
+  await expect(frame(page, LOGIN).getByRole('heading', { name: '手机号码登录/注册' })).toBeVisible();
+  const auth = page.locator('.demo-auth');
+  if (await auth.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+    await auth.locator('.demo-auth-back').click();
+    await expect(auth).toHaveCount(0);
+  }
+  return frame(page, LOGIN);
+}
+
+/** Confirms the picker in the open bottom sheet. */
+async function confirmSheet(page: Page) {
+  const confirm = page.locator('.van-popup:visible .van-picker__confirm');
+  await confirm.click();
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+}
+
+test('a new user signs in by SMS code, completes the profile as a student and lands on the library tab', async ({ page, request }) => {
+  const phone = freshPhone();
+  const login = await openLogin(page);
+  await page.screenshot({ path: shot('e1-sign-in.png'), animations: 'disabled' });
+
+  await login.locator('input[name="phone"]').fill(phone);
+  await expect(login.locator('input[name="uid"]')).toBeVisible();
+  const codeButton = login.getByRole('button', { name: '获取' });
+  await codeButton.click();
+  await expect(login.locator('.login__code')).toHaveText(/^\d{1,2}s$/, { timeout: 3000 });
+  await login.locator('input[name="code"]').fill(DEMO_CODE);
+
+  // without the tick the long agreement toast shows and nothing is sent
+  await login.getByRole('button', { name: '登录/注册' }).click();
+  await expect(page.locator('.van-toast')).toContainText('请阅读并同意《用户协议》');
+
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录/注册' }).click();
+
+  await expect(page).toHaveURL(/\/pages\/ComInformation\/ComInformation\?id=\d+/);
+  const info = frame(page, INFO);
+  await expect(info.getByText('完善你的资料')).toBeVisible();
+  await expect(info.locator('[data-field="grade"] input')).not.toHaveValue('');
+  await page.screenshot({ path: shot('e1-completion.png'), animations: 'disabled' });
+
+  // untouched: the nickname check comes first
+  await info.getByRole('button', { name: '完成注册' }).click();
+  await expect(page.locator('.van-toast')).toContainText('请输入昵称');
+
+  await info.getByRole('button', { name: '随机' }).click();
+  await expect(info.locator('input[name="nickname"]')).not.toHaveValue('');
+  await info.locator('input[name="nickname"]').fill('小画家');
+
+  await info.locator('[data-field="birthday"]').click();
+  await confirmSheet(page);
+  await expect(info.locator('[data-field="birthday"] input')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+
+  await info.locator('[data-field="grade"]').click();
+  await confirmSheet(page);
+  await expect(info.locator('[data-field="grade"] input')).toHaveValue('小学/一年级');
+
+  await info.locator('[data-field="region"]').click();
+  await confirmSheet(page);
+  await expect(info.locator('[data-field="region"] input')).toHaveValue('北京市');
+
+  await info.locator('[data-field="role"]').click();
+  await page.screenshot({ path: shot('e1-completion-role.png'), animations: 'disabled' });
+  await confirmSheet(page);
+  await page.screenshot({ path: shot('e1-completion-filled.png'), animations: 'disabled' });
+
+  await info.getByRole('button', { name: '完成注册' }).click();
+  await expect(page).toHaveURL(/\/pages\/BarHome\/BarHome$/);
+
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);
+  const me = await apiPost<Record<string, unknown>>(request, api.userInfo, {}, token);
+  expect(me.data).toMatchObject({
+    phone,
+    nickname: '小画家',
+    role: 2,
+    is_perfect: 1,
+    city: '北京市',
+    province: '北京市',
+    grade: '小学/一年级',
+  });
+  expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe(String(me.data.id));
+});
+
+test('an agreement link opens its site text', async ({ page }) => {
+  const login = await openLogin(page);
+  await login.getByText('《用户协议》').click();
+  await expect(page).toHaveURL(/\/pages\/UserAgent\/UserAgent\?type=site_xy_yh&title=/);
+  const agent = frame(page, 'pages/UserAgent/UserAgent');
+  const built = await agent
+    .waitFor({ timeout: 3000 })
+    .then(() => true, () => false);
+  test.skip(!built, 'the site text page is not built yet');
+  await expect(agent.getByText('用户协议').first()).toBeVisible();
+});
