@@ -63,9 +63,11 @@ test('the demo authorization page', async ({ page }) => {
   const auth = page.locator('.demo-auth');
   test.skip(!(await auth.waitFor({ timeout: 5000 }).then(() => true, () => false)), 'sign-in page does not raise it yet');
   await expect(auth).toContainText('138****8000');
-  await page.screenshot({ path: 'test-results/b-auth-page.png' });
+  await page.screenshot({ path: test.info().outputPath('auth-page.png') });
   await auth.locator('.demo-auth-tick').click();
   await expect(auth.locator('.demo-auth-tick')).toHaveAttribute('aria-checked', 'true');
   await auth.locator('.demo-auth-login').click();
   await expect(auth).toHaveCount(0);
+  // The demo token signs in on the demo server.
+  await expect.poll(() => ls(page, 'token')).not.toBeNull();
 });
