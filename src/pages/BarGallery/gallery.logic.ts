@@ -176,7 +176,8 @@ export function createGallery(): Gallery {
       // the works of the page still show without the carousel
       console.warn('[gallery] top teachers failed:', messageOf(err));
     }
-    return insertTeachers(works, teachers);
+    // a first page starts a fresh list: the carousel (when there are teachers) heads it
+    return [...insertTeachers([], teachers), ...works];
   }
 
   const works = createPagedList<WaterfallEntry>(fetchPage, {
