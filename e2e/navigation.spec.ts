@@ -83,6 +83,39 @@ test('the browser back button closes the top page; the address follows', async (
   expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
 });
 
+test('a work opened from the gallery: back returns to the gallery where it was scrolled', async ({ page }) => {
+  await page.goto('/pages/BarGallery/BarGallery');
+  await expect.poll(() => topRoute(page)).toBe('pages/BarGallery/BarGallery');
+  const gallery = page.locator('.page-frame[data-route="pages/BarGallery/BarGallery"] .page-frame__scroll');
+  const cards = page.locator('.page-frame:visible [data-test="work-card"]');
+  await expect(cards.first()).toBeVisible();
+  await expect.poll(() => cards.count()).toBeGreaterThan(3);
+
+  const card = cards.nth(3);
+  await card.scrollIntoViewIfNeeded();
+  await gallery.evaluate((el) => el.scrollBy(0, 40));
+  const scrolled = await gallery.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  const id = await card.getAttribute('data-id');
+  await card.click();
+  expect(await gallery.evaluate((el) => el.scrollTop)).toBe(scrolled);
+
+  await expect.poll(() => topRoute(page)).toBe('pages/ComGalleryDetail/ComGalleryDetail');
+  await expect.poll(() => path(page)).toBe(`/pages/ComGalleryDetail/ComGalleryDetail?type=1&id=${id}`);
+  await expect(page).toHaveTitle('详情');
+  // the gallery stays mounted below, hidden
+  await expect.poll(() => page.locator('.page-frame').count()).toBe(2);
+
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe('pages/BarGallery/BarGallery');
+  await expect.poll(() => path(page)).toBe('/pages/BarGallery/BarGallery');
+  await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
+  await expect(page).toHaveTitle('画廊');
+  expect(await gallery.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  // its list was kept, not loaded again
+  expect(await cards.count()).toBeGreaterThan(3);
+});
+
 test('an address with a query opens that page with its query, also after a reload', async ({ page }) => {
   const q = encodeURIComponent('a&b=c #%');
   await page.goto(`/pages/BarMessage/BarMessage?k=${q}`);
