@@ -235,3 +235,37 @@ describe('sign-in bridges in a plain browser', () => {
     await expect(d.oauth.login('weixin')).rejects.toHaveProperty('errMsg');
   });
 });
+
+describe('share in a browser', () => {
+  it('uses the system share sheet where there is one', async () => {
+    const share = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { share, canShare: () => true });
+    const d = createBrowserDevices({ demo: false });
+    await expect(d.share.share({ title: 't', text: 'x', url: 'https://e.x/a' })).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ title: 't', text: 'x', url: 'https://e.x/a' });
+  });
+
+  it('without one, copies the link', async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { share: undefined, clipboard: { writeText } });
+    const d = createBrowserDevices({ demo: false });
+    await expect(d.share.share({ title: 't', url: 'https://e.x/a' })).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('https://e.x/a');
+  });
+});
+
+describe('save to album in a browser', () => {
+  it('downloads the picture under its own name', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['img'], { type: 'image/png' }))));
+    const clicked: Array<{ href: string; download: string }> = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+    const d = createBrowserDevices({ demo: false });
+    await d.image.saveToAlbum('http://localhost/seed/works/w1-ai.png');
+    expect(clicked).toHaveLength(1);
+    expect(clicked[0].download).toBe('w1-ai.png');
+    expect(clicked[0].href).toMatch(/^blob:/);
+    expect(document.querySelector('a')).toBeNull();
+  });
+});
