@@ -98,6 +98,52 @@ test('a new user signs in by SMS code, completes the profile as a student and la
   expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe(String(me.data.id));
 });
 
+/** Signs a new phone number up by SMS code and waits for the profile completion. */
+async function signUp(page: Page) {
+  const login = await openLogin(page);
+  await login.locator('input[name="phone"]').fill(freshPhone());
+  await login.locator('input[name="code"]').fill(DEMO_CODE);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录/注册' }).click();
+  await expect(page).toHaveURL(/\/pages\/ComInformation\/ComInformation\?id=\d+/);
+  return frame(page, INFO);
+}
+
+test('a new teacher completes the profile and sends the identity documents', async ({ page }) => {
+  const info = await signUp(page);
+  const id = new URL(page.url()).searchParams.get('id');
+  await info.locator('input[name="nickname"]').fill('顾老师');
+  await info.locator('[data-field="role"]').click();
+  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '名师' }).click();
+  await confirmSheet(page);
+  await expect(info.locator('[data-field="role"] input')).toHaveValue('名师');
+  await info.getByRole('button', { name: '完成注册' }).click();
+
+  await expect(page).toHaveURL(new RegExp(`/pages/UploadInformation/UploadInformation\\?user_id=${id}$`));
+  const upload = frame(page, 'pages/UploadInformation/UploadInformation');
+  await expect(upload.getByText('证件照片')).toBeVisible();
+  await page.screenshot({ path: shot('e1-onboarding.png'), animations: 'disabled' });
+
+  // nothing picked: the server refuses and the page stays
+  await upload.getByRole('button', { name: '完成' }).click();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/UploadInformation/);
+
+  for (const [slot, file] of [
+    ['idcard_front', 'p25.png'],
+    ['idcard_back', 'p26.png'],
+    ['cert_0', 'p01.png'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await upload.locator(`[data-slot="${slot}"]`).click();
+    await (await chooser).setFiles(`server/seed/files/${file}`);
+    await expect(upload.locator(`[data-slot="${slot}"] img`)).toBeVisible({ timeout: 10_000 });
+  }
+  await page.screenshot({ path: shot('e1-onboarding-filled.png'), animations: 'disabled' });
+  await upload.getByRole('button', { name: '完成' }).click();
+  await expect(page).toHaveURL(/\/pages\/BarHome\/BarHome$/);
+});
+
 test('an agreement link opens its site text', async ({ page }) => {
   const login = await openLogin(page);
   await login.getByText('《用户协议》').click();
