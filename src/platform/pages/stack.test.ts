@@ -59,6 +59,8 @@ describe('page stack navigation', () => {
     ['back from a lone non-tab page opens the entry page', [(s) => s.relaunch('/pages/P/P'), (s) => s.back()], ['TabA']],
     ['relative route from the current folder', [(s) => s.push('/pages/P/P'), (s) => s.push('../Q/Q')], ['TabA', 'P', 'Q']],
     ['relative route to a page beside the current one', [(s) => s.push('../Q/Q'), (s) => s.push('Detail?id=3')], ['TabA', 'Q', 'Q/Detail']],
+    ['an absolute route written without its slash', [(s) => s.push('pages/P/P')], ['TabA', 'P']],
+    ['a relative route climbing above the root stays inside', [(s) => s.push('../../../pages/P/P')], ['TabA', 'P']],
     ['redirect from a tab page keeps the tab alive', [(s) => s.redirect('/pages/P/P'), (s) => s.switchTab('/pages/TabA/TabA')], ['TabA']],
   ])('%s', (_name, steps, expected) => {
     const h = harness();

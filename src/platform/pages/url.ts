@@ -46,8 +46,9 @@ export function resolveUrl(url: string, currentRoute: string | undefined): Parse
   const path = q < 0 ? url : url.slice(0, q);
   const search = q < 0 ? '' : url.slice(q + 1);
   let parts: string[];
-  if (path.startsWith('/')) {
-    parts = path.slice(1).split('/');
+  if (path.startsWith('/') || path.startsWith('pages/')) {
+    // "pages/…" without its slash can only mean the absolute route
+    parts = path.replace(/^\//, '').split('/');
   } else {
     const base = (currentRoute ?? '').split('/').filter(Boolean);
     base.pop(); // the page's own name: keep its folder
