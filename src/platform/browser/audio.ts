@@ -7,6 +7,11 @@ export function createAudioPlayer(): AudioPlayer {
   el.preload = 'auto';
   let destroyed = false;
   const stopFns: Array<() => void> = [];
+  const errorFns: Array<(err: { errMsg: string }) => void> = [];
+  const fail = (errMsg: string) => {
+    if (!destroyed) errorFns.forEach((fn) => fn({ errMsg }));
+  };
+  el.addEventListener('error', () => fail(`audio:fail ${el.error?.message || el.error?.code || ''}`.trim()));
   const player: AudioPlayer = {
     get src() {
       return el.getAttribute('src') ?? '';
@@ -27,8 +32,13 @@ export function createAudioPlayer(): AudioPlayer {
     },
     play() {
       if (destroyed || !el.getAttribute('src')) return;
-      // A refused autoplay or a bad source reaches the error listeners through the element.
-      void el.play().catch(() => undefined);
+      // A bad source reaches the error listeners through the element's error event; a
+      // refused start (no user gesture, no codec) only through the rejected promise.
+      void el.play().catch((e: unknown) => {
+        const name = (e as { name?: string })?.name;
+        if (name === 'AbortError' || el.error) return; // superseded, or reported by the element
+        fail(`audio:fail ${name ?? ''}`.trim());
+      });
     },
     pause() {
       if (!destroyed) el.pause();
@@ -73,10 +83,7 @@ export function createAudioPlayer(): AudioPlayer {
       el.addEventListener('ended', () => fn());
     },
     onError(fn) {
-      el.addEventListener('error', () => {
-        if (destroyed) return;
-        fn({ errMsg: `audio:fail ${el.error?.message || el.error?.code || ''}`.trim() });
-      });
+      errorFns.push(fn);
     },
     onTimeUpdate(fn) {
       el.addEventListener('timeupdate', () => fn());

@@ -269,3 +269,35 @@ describe('save to album in a browser', () => {
     expect(document.querySelector('a')).toBeNull();
   });
 });
+
+describe('audio player', () => {
+  it('a refused start reaches the error listeners; a superseded one does not', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    play.mockRejectedValueOnce(new DOMException('no gesture', 'NotAllowedError'));
+    play.mockRejectedValueOnce(new DOMException('paused', 'AbortError'));
+    const d = createBrowserDevices({ demo: false });
+    const player = d.audio.createPlayer();
+    const errors: string[] = [];
+    player.onError((e) => errors.push(e.errMsg));
+    player.src = '/uploads/voice.mp3';
+    player.play();
+    player.play();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(errors).toEqual(['audio:fail NotAllowedError']);
+  });
+
+  it('after destroy it neither plays nor reports', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const d = createBrowserDevices({ demo: false });
+    const player = d.audio.createPlayer();
+    const seen: string[] = [];
+    player.onPause(() => seen.push('pause'));
+    player.onError(() => seen.push('error'));
+    player.src = '/uploads/voice.mp3';
+    player.destroy();
+    player.play();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(play).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+  });
+});
