@@ -148,3 +148,43 @@ test('the deletion notice relaunches the sign-in page and keeps the sign-in', as
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/ComLogin/ComLogin');
   expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
 });
+
+test('the avatar picker frames a picked photo, uploads it and the saved record shows it on the me tab', async ({ page, request }) => {
+  const session = await signInByApi(request);
+  await openAsSignedIn(page, session, ME);
+  await top(page).locator('[data-test="me-head"]').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/UserData/UserData');
+  const editor = top(page);
+  await expect(editor.locator('[data-test="profile-nickname"]')).toHaveValue(session.user.nickname);
+
+  const chooser = page.waitForEvent('filechooser');
+  await editor.locator('.trov-avatar').click();
+  await (await chooser).setFiles('server/seed/files/p25.png');
+  const cropper = page.locator('.trov-avatar-cropper');
+  await expect(cropper).toBeVisible();
+  // drag the picture a little and zoom with the wheel
+  const box = (await cropper.locator('canvas').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await page.mouse.wheel(0, -200);
+  await shot(page, 'avatar-cropper');
+
+  await cropper.getByText('确定').click();
+  await expect(cropper).toHaveCount(0);
+  const avatar = editor.locator('.trov-avatar__img');
+  await expect(avatar).toHaveAttribute('src', /\/uploads\//);
+  const uploaded = await avatar.getAttribute('src');
+
+  await editor.locator('[data-test="profile-nickname"]').fill('新的昵称');
+  await editor.locator('[data-test="profile-save"]').click();
+  await expect(page.locator('.van-toast:visible')).toContainText('修改成功！');
+  await expect.poll(() => topRoute(page)).toBe('pages/BarUser/BarUser');
+  const me = top(page);
+  await expect(me.locator('[data-test="me-nickname"]')).toHaveText('新的昵称');
+  await expect(me.locator('.me__avatar')).toHaveAttribute('src', uploaded!);
+  const info = await apiPost<{ avatar: string; nickname: string }>(request, api.userInfo, {}, session.token);
+  expect(info.data.nickname).toBe('新的昵称');
+  expect(info.data.avatar).toBe(uploaded);
+});
