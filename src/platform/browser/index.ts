@@ -42,6 +42,36 @@ function startUrl(): string | undefined {
   return pathname + search;
 }
 
+/**
+ * iOS swipe-back: a swipe that starts at the left edge and travels right closes the
+ * current page (the web view has no gesture of its own for the app's pages).
+ */
+function listenSwipeBack(back: () => void): void {
+  const EDGE = 24;
+  const DISTANCE = 80;
+  let start: { x: number; y: number } | null = null;
+  document.addEventListener(
+    'touchstart',
+    (e) => {
+      const t = e.touches[0];
+      start = e.touches.length === 1 && t && t.clientX <= EDGE ? { x: t.clientX, y: t.clientY } : null;
+    },
+    { passive: true },
+  );
+  document.addEventListener(
+    'touchend',
+    (e) => {
+      const t = e.changedTouches[0];
+      if (!start || !t) return;
+      const dx = t.clientX - start.x;
+      const dy = Math.abs(t.clientY - start.y);
+      start = null;
+      if (dx >= DISTANCE && dy < dx / 2) back();
+    },
+    { passive: true },
+  );
+}
+
 export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
   let history: HistorySync | undefined;
 
@@ -62,6 +92,8 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions): Platform {
   pages.start(startUrl());
   setTitle();
   history = bindHistory(pages, window);
+
+  if (Capacitor.getPlatform() === 'ios') listenSwipeBack(() => pages.back(1));
 
   if (Capacitor.isNativePlatform()) {
     void NativeApp.addListener('backButton', () => {
