@@ -194,6 +194,8 @@ describe('the user record and its edits', () => {
     ['a birthday that is not a date', { birthday: '2010/5/3' }],
     ['an avatar with an unsafe scheme', { avatar: 'javascript:alert(1)' }],
     ['a city that is not text', { city: { name: 'x' } }],
+    ['a phone that is not a mobile number', { phone: '12345' }],
+    ['the phone of another account', { phone: '13800000001' }],
   ])('refuses %s and changes nothing', async (_n, body) => {
     const before = (await call(api.userInfo, {}, token)).data;
     const res = await call(api.editInfo, { intro: 'changed', ...body }, token);

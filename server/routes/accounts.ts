@@ -147,7 +147,11 @@ const EDITABLE: Record<string, Reader> = {
     return v;
   },
   age: (body, key) => text(body, key, { max: 3, msg: 'age 格式错误' }),
-  phone: (body, key) => text(body, key, { max: 20, msg: 'phone 格式错误' }),
+  phone: (body, key) => {
+    const v = text(body, key, { msg: '请输入正确的手机号' }).trim();
+    if (v !== '' && !MOBILE.test(v)) throw new InputError('请输入正确的手机号');
+    return v;
+  },
   school: plain(50),
   intro: plain(500),
   province: plain(30),
@@ -155,13 +159,17 @@ const EDITABLE: Record<string, Reader> = {
   grade: plain(50),
 };
 
-function applyEdits(user: UserRow, body: Body): void {
+function applyEdits(state: State, user: UserRow, body: Body): void {
   const changes: Record<string, unknown> = {};
   for (const [key, read] of Object.entries(EDITABLE)) {
     if (body[key] === undefined) continue;
     // The editor posts the whole record: a field it never had arrives as null.
     if (body[key] === null && key !== 'nickname' && key !== 'role') continue;
     changes[key] = read(body, key);
+  }
+  // A phone number signs its owner in: it can't move to a second account.
+  if (typeof changes.phone === 'string' && changes.phone !== '' && changes.phone !== user.phone) {
+    if (state.userByPhone(changes.phone)) throw new InputError('该手机号已被使用');
   }
   Object.assign(user, changes);
   const role = Number(user.role);
@@ -257,8 +265,8 @@ export function register(r: Router, _state: State, opts: AccountOptions = accoun
 
   r.route(
     api.editInfo,
-    ({ body, user }) => {
-      applyEdits(user, body);
+    ({ body, user, state: s }) => {
+      applyEdits(s, user, body);
       return ok(null, '修改成功');
     },
     { auth: true },
