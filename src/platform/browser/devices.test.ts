@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserDevices } from './devices';
 import { normaliseCompress, rotatedSize } from './image';
 import { browserNetworkType } from './network';
+import { fileNameFor } from './files';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -299,5 +300,16 @@ describe('audio player', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(play).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('file names of uploads', () => {
+  it.each([
+    ['blob:abc', 'audio/webm;codecs=opus', /^\d+\.webm$/],
+    ['blob:abc', 'image/jpeg', /^\d+\.jpg$/],
+    ['http://h/uploads/voice-1.mp3', 'audio/mpeg', /^voice-1\.mp3$/],
+    ['http://h/api/x?y=1', '', /^\d+$/],
+  ])('%s (%s)', (path, type, name) => {
+    expect(fileNameFor(path, new Blob([], { type }))).toMatch(name);
   });
 });

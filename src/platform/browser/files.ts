@@ -34,7 +34,7 @@ export function fileNameFor(path: string, blob: Blob): string {
 }
 
 export function extensionFor(mime: string): string {
-  switch (mime) {
+  switch (mime.split(';')[0].trim().toLowerCase()) {
     case 'image/jpeg': return '.jpg';
     case 'image/png': return '.png';
     case 'image/gif': return '.gif';
@@ -43,6 +43,8 @@ export function extensionFor(mime: string): string {
     case 'audio/aac': return '.aac';
     case 'audio/mp4': return '.m4a';
     case 'audio/webm': return '.webm';
+    case 'audio/ogg': return '.ogg';
+    case 'audio/wav': return '.wav';
     default: return '';
   }
 }
