@@ -79,8 +79,12 @@ test('a student plays the voice comment, likes the work and collects it into a f
   expect(again.pictureClipboard.map((e) => e.picture?.id)).toContain(work.id);
 
   // the tabs
+  await detail.locator('[data-test="detail-tab-0"]').scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 300);
+  await shot(page, 'detail-comments');
   await detail.locator('[data-test="detail-tab-1"]').click();
   await expect(detail.locator('[data-test="detail-likes"] .row').first()).toBeVisible();
+  await shot(page, 'detail-likes');
   await detail.locator('[data-test="detail-tab-2"]').click();
   await expect(detail.locator('[data-test="detail-collections"]')).toContainText(session.user.nickname);
   await shot(page, 'detail-collections');
@@ -103,7 +107,14 @@ test('the comment input and the share sheet', async ({ page, request }) => {
   await input.fill('光影处理得很好');
   await shot(page, 'detail-comment-input');
   await page.locator('[data-test="comment-send"]').click();
-  await expect(detail.locator('[data-test="comment-list"]')).toContainText('光影处理得很好');
+  const mine = detail.locator('[data-test="comment-list"] .comment', { hasText: '光影处理得很好' });
+  await expect(mine).toBeVisible();
+  await expect(page.locator('[data-test="comment-input"]')).toBeHidden();
+
+  // the viewer's own comment offers 删除, which takes it off the list
+  await mine.locator('[data-test="comment-more"]').click();
+  await page.locator('.van-action-sheet__item', { hasText: '删除' }).click();
+  await expect(mine).toHaveCount(0);
 
   await detail.locator('[data-test="detail-share"]').click();
   await expect(page.locator('[data-test="share-sheet"]')).toBeVisible();
