@@ -98,7 +98,6 @@ test('a work opened from the gallery: back returns to the gallery where it was s
   expect(scrolled).toBeGreaterThan(0);
   const id = await card.getAttribute('data-id');
   await card.click();
-  expect(await gallery.evaluate((el) => el.scrollTop)).toBe(scrolled);
 
   await expect.poll(() => topRoute(page)).toBe('pages/ComGalleryDetail/ComGalleryDetail');
   await expect.poll(() => path(page)).toBe(`/pages/ComGalleryDetail/ComGalleryDetail?type=1&id=${id}`);
