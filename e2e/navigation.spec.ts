@@ -37,50 +37,22 @@ test('an unknown address opens the entry page', async ({ page }) => {
   expect(path(page)).toBe('/' + (await topRoute(page)));
 });
 
-/** The create sheet's cards and the page each pushes. */
-const CARDS = [
-  { card: 2, route: 'pages/ComTeacherList/ComTeacherList', address: '/pages/ComTeacherList/ComTeacherList?type=1' },
-  { card: 1, route: 'pages/ComRedrawAi/ComRedrawAi', address: '/pages/ComRedrawAi/ComRedrawAi' },
-  { card: 0, route: 'pages/ComTeacher/ComTeacher', address: '/pages/ComTeacher/ComTeacher' },
-];
+test("the top bar's back arrow closes the page; history keeps one entry per page", async ({ page }) => {
+  await page.goto('/pages/BarGallery/BarGallery');
+  const cards = page.locator('.page-frame:visible [data-test="work-card"]');
+  await expect(cards.first()).toBeVisible();
+  const before = await page.evaluate(() => history.length);
 
-/** Pushes a page from the create sheet of the library tab; undefined while none of them is built. */
-async function pushFromSheet(page: Page) {
-  for (const c of CARDS) {
-    await page.locator('.page-frame:visible [data-test="tab-2"]').click();
-    await page.locator('.page-frame:visible [data-test="redraw-card-' + c.card + '"]').click();
-    const opened = await expect
-      .poll(() => topRoute(page), { timeout: 1500 })
-      .toBe(c.route)
-      .then(() => true, () => false);
-    if (opened) return c;
+  for (let round = 0; round < 2; round++) {
+    await cards.first().click();
+    await expect.poll(() => topRoute(page)).toBe('pages/ComGalleryDetail/ComGalleryDetail');
+    await page.locator('.page-frame:visible .trov-navbar .van-nav-bar__left').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/BarGallery/BarGallery');
+    await expect.poll(() => path(page)).toBe('/pages/BarGallery/BarGallery');
   }
-  return undefined;
-}
-
-test('the browser back button closes the top page; the address follows', async ({ page }) => {
-  await page.goto('/pages/BarHome/BarHome');
-  await expect.poll(() => topRoute(page)).toBe('pages/BarHome/BarHome');
-
-  const pushed = await pushFromSheet(page);
-  test.skip(!pushed, 'none of the pages the create sheet opens is built yet');
-
-  await expect.poll(() => path(page)).toBe(pushed!.address);
-  expect(await page.locator('.page-frame').count()).toBe(2);
-
-  await page.goBack();
-  await expect.poll(() => topRoute(page)).toBe('pages/BarHome/BarHome');
-  await expect.poll(() => path(page)).toBe('/pages/BarHome/BarHome');
+  // each push added one entry, each back took it off again: the second push reused it
+  expect(await page.evaluate(() => history.length)).toBe(before + 1);
   await expect.poll(() => page.locator('.page-frame').count()).toBe(1);
-  await expect(page).toHaveTitle('首页');
-
-  // the page's own back arrow does the same, and history stays one entry per page
-  const again = await pushFromSheet(page);
-  await page.locator('.page-frame:visible .van-nav-bar__left').first().click();
-  await expect.poll(() => topRoute(page)).toBe('pages/BarHome/BarHome');
-  await expect.poll(() => path(page)).toBe('/pages/BarHome/BarHome');
-  expect(again).toBeDefined();
-  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
 });
 
 test('a work opened from the gallery: back returns to the gallery where it was scrolled', async ({ page }) => {
