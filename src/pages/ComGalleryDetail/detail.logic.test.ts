@@ -304,6 +304,16 @@ describe('collecting', () => {
     expect(sent('picDetail')).toHaveLength(1);
   });
 
+  it('a second tap before the answer sends nothing (it would undo the first)', async () => {
+    routes.indexAddtoC = answer(1);
+    const { page } = await open({ id: '7' });
+    await Promise.all([page.collectTap(), page.collectTap()]);
+    await flushPromises();
+    expect(sent('indexAddtoC')).toHaveLength(1);
+    await page.collectTap();
+    expect(sent('indexAddtoC')).toHaveLength(2);
+  });
+
   it('a refused request leaves the state and the popup and is only logged', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     routes.indexAddtoC = () => refuse('画夹不存在');
@@ -374,6 +384,15 @@ describe('comment events', () => {
     expect(list.log).toEqual([]);
     expect(p.ui.toasts).toEqual([]);
     expect(sent('picDetail')).toHaveLength(0);
+  });
+
+  it('posts a comment once while the first post is on its way', async () => {
+    routes.goComment = () => okay();
+    const { page } = await open();
+    await Promise.all([page.onCommentAdd({ content: 'x', pId: 0 }), page.onCommentAdd({ content: 'x', pId: 0 })]);
+    expect(sent('goComment')).toHaveLength(1);
+    await page.onCommentAdd({ content: 'y', pId: 0 });
+    expect(sent('goComment')).toHaveLength(2);
   });
 
   it('the bottom field opens the input on the comments tab only', async () => {

@@ -429,7 +429,14 @@ export function createDetailPage(deps: DetailDeps = {}): DetailPage {
 
   /* ------------------------------------------------------------- collect */
 
+  // One collect request and one comment post at a time: a second tap before the answer
+  // would otherwise undo the collect (the server toggles) or post the comment twice.
+  let collecting = false;
+  let commenting = false;
+
   async function addToC(cid?: unknown): Promise<void> {
+    if (collecting) return;
+    collecting = true;
     try {
       const res = await post<{ status?: unknown; collect?: unknown; msg?: string }>(
         api.indexAddtoC,
@@ -444,6 +451,8 @@ export function createDetailPage(deps: DetailDeps = {}): DetailPage {
       void loadDetail();
     } catch (err) {
       console.error('indexAddtoC failed', err);
+    } finally {
+      collecting = false;
     }
   }
 
@@ -480,10 +489,14 @@ export function createDetailPage(deps: DetailDeps = {}): DetailPage {
   }
 
   async function onCommentAdd(e: CommentAdd): Promise<void> {
+    if (commenting) return;
+    commenting = true;
     try {
       await post(api.goComment, { title: e.content, pic_id: state.detail.id, parent_id: e.pId });
     } catch {
       return;
+    } finally {
+      commenting = false;
     }
     toast(TEXTS.commentDone);
     list()?.addComplete();
