@@ -42,6 +42,8 @@ test('a signed-in student sees their record, and signing out brings back "点击
   await expect(me.getByText(`用户ID:${session.user.uid}`)).toBeVisible();
   await expect(me.locator('[data-test="me-student"]')).toBeVisible();
   await shot(page, 'me-student');
+  await me.locator('[data-test="me-logout"]').scrollIntoViewIfNeeded();
+  await shot(page, 'me-student-bottom');
 
   await me.locator('[data-test="me-logout"]').click();
   await expect.poll(() => topRoute(page)).toBe('pages/ComLogin/ComLogin');
