@@ -11,12 +11,19 @@ describe('global data', () => {
     expect(getLiveSecretKey()).toBe('');
   });
 
-  it('takes the server values; a missing one keeps the old value', () => {
+  it('takes the server values', () => {
     installTestPlatform();
     setLiveGlobals({ appId: '1400999999', secretKey: 'a'.repeat(64) });
-    setLiveGlobals({ appId: '' });
     expect(getLiveAppId()).toBe(1400999999);
     expect(getLiveSecretKey()).toBe('a'.repeat(64));
+  });
+
+  it.each([[''], [undefined], ['14000x'], [0]])('an app id of %j keeps the old one', (appId) => {
+    installTestPlatform();
+    setLiveGlobals({ appId: 1400999999, secretKey: 'k' });
+    setLiveGlobals({ appId });
+    expect(getLiveAppId()).toBe(1400999999);
+    expect(getLiveSecretKey()).toBe('k');
   });
 
   it('keeps the key out of what the global data prints or serialises', () => {

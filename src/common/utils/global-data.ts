@@ -48,10 +48,11 @@ export function getLiveSecretKey(): string {
   return String(data().liveOrImSecretKey ?? '');
 }
 
-/** Overwrites both values (the server's live settings); a missing value keeps its old one. */
+/** Overwrites both values (the server's live settings); a missing or unusable value keeps its old one. */
 export function setLiveGlobals(next: Partial<{ appId: unknown; secretKey: unknown }>): void {
   const d = data();
-  if (next.appId !== undefined && next.appId !== null && next.appId !== '') d.liveOrImSDKAppID = toAppId(next.appId);
+  const appId = toAppId(next.appId);
+  if (appId > 0) d.liveOrImSDKAppID = appId;
   if (typeof next.secretKey === 'string') d.liveOrImSecretKey = next.secretKey;
 }
 
