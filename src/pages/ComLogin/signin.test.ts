@@ -61,6 +61,15 @@ describe('the common ending', () => {
     expect(p.ui.toasts).toEqual([]);
   });
 
+  it('stops quietly when userInfo answers without a record', async () => {
+    answers[api.userInfo] = { code: 1, data: null };
+    const before = p.pages.log.length;
+    await finishSignIn('tok-1');
+    expect(p.store.get('token')).toBe('tok-1');
+    expect(p.store.get('user')).toBeUndefined();
+    expect(p.pages.log).toHaveLength(before);
+  });
+
   it('keeps the new token but drops an earlier account\'s record when userInfo fails', async () => {
     p.store.set('token', 'old');
     p.store.set('user', { id: 3 });

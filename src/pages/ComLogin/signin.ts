@@ -68,6 +68,10 @@ export async function finishSignIn(token: string): Promise<void> {
     console.log('[ComLogin] userInfo failed', err);
     return;
   }
+  if (user === null || typeof user !== 'object') {
+    console.log('[ComLogin] userInfo answered without a record');
+    return;
+  }
   store.set(USER_KEY, user);
   store.set(USER_ID_KEY, user.id);
   if (String(user.is_perfect ?? '') === '0') {
