@@ -5,8 +5,9 @@ import { register as accounts } from './accounts';
 import { register as detail } from './detail';
 import { register as gallery } from './gallery';
 import { register as library } from './library';
+import { register as location } from './location';
 import { register as me } from './me';
 
 export function registerRoutes(r: Router, state: State): void {
-  for (const register of [accounts, me, gallery, library, detail]) register(r, state);
+  for (const register of [accounts, me, gallery, library, detail, location]) register(r, state);
 }
