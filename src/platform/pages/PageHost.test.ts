@@ -122,6 +122,22 @@ describe('PageHost', () => {
     expect(events.filter((e) => e.endsWith('bottom'))).toHaveLength(2);
   });
 
+  it.each([
+    ['the list grew while the bottom was reached', 2000],
+    ['the list was shorter than the screen', 700],
+  ])('reports the bottom again after %s', async (_name, firstHeight) => {
+    const { w } = await host();
+    const el = sized(w.find('.page-frame__scroll').element, firstHeight, 800);
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top;
+      await w.find('.page-frame__scroll').trigger('scroll');
+    };
+    await scrollTo(Math.max(0, firstHeight - 800));
+    sized(el, 4000, 800); // the next page arrived
+    await scrollTo(3200); // one jump to the new end
+    expect(events.filter((e) => e.endsWith('bottom'))).toHaveLength(firstHeight > 800 ? 2 : 1);
+  });
+
   it('a page marked disableScroll does not scroll', async () => {
     const { stack, w } = await host();
     stack.push('/pages/Fixed/Fixed');
