@@ -101,14 +101,14 @@ describe('the top-teacher carousel', () => {
     expect(g.works.items.value.some(isTeachersEntry)).toBe(false);
   });
 
-  it('is not asked for later pages, nor for an empty first page', async () => {
+  it('is asked for the first page only, and an empty first page shows no carousel', async () => {
     await start({ [api.indexPicList]: (b: Record<string, unknown>) => ok({ data: b.score ? [] : works((Number(b.page) - 1) * 10 + 1, 10) }) });
     g.reachBottom();
     await vi.advanceTimersByTimeAsync(1000);
     expect(bodiesOf(p, api.getTopTeacher)).toHaveLength(1);
+    expect(g.works.items.value.filter(isTeachersEntry)).toHaveLength(1);
     g.changeScore('0-20');
     await flush();
-    expect(bodiesOf(p, api.getTopTeacher)).toHaveLength(1);
     expect(g.works.items.value).toEqual([]);
     expect(g.works.status.value).toBe('nomore');
   });
@@ -178,9 +178,9 @@ describe('paging', () => {
     expect(g.works.items.value).toHaveLength(21);
   });
 
-  it('loads no works when the categories fail, until a tab or filter changes', async () => {
+  it('shows no works when the categories fail, until a tab or filter changes', async () => {
     await start({ [api.indexCate]: refused('down') });
-    expect(bodiesOf(p, api.indexPicList)).toHaveLength(0);
+    expect(g.works.items.value).toEqual([]);
     expect(g.catList.value).toEqual([{ text: '全部', value: 0 }]);
     expect(g.footerStatus()).toBe('loadmore');
     g.changeSort('zan');
@@ -188,12 +188,21 @@ describe('paging', () => {
     expect(g.works.items.value.length).toBeGreaterThan(0);
   });
 
-  it('fills the category menu after "全部" and shows "loading" until the first page is asked', () => {
-    serve(p, backEnd({ [api.indexCate]: () => new Promise(() => undefined) }));
+  it('asks the first page beside the categories but shows it only once they arrived', async () => {
+    const cates = deferred<unknown>();
+    serve(p, backEnd({ [api.indexCate]: () => cates.promise }));
     g = createGallery();
     g.load();
+    await flush();
+    expect(bodiesOf(p, api.indexPicList)).toHaveLength(1);
+    expect(g.works.items.value).toEqual([]);
     expect(g.footerStatus()).toBe('loading');
+    cates.resolve(ok([{ id: 3, title: '素描', pic: '' }]));
+    await flush();
+    expect(g.catList.value.map((o) => o.text)).toEqual(['全部', '素描']);
+    expect(g.works.items.value).toHaveLength(11);
   });
+
 });
 
 describe('the show steps', () => {

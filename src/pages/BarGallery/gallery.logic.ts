@@ -164,20 +164,35 @@ export function createGallery(): Gallery {
   const checkIn = createCheckIn();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
+  /**
+   * The categories' answer on the first visit. The first page is asked at the same time
+   * (the entry page shows sooner) but shown only once the categories have arrived; when
+   * they fail, it is dropped and the list stays empty until a tab or filter changes.
+   */
+  let gate: Promise<unknown> | null = null;
+
   async function fetchPage(page: number, pageSize: number): Promise<WaterfallEntry[]> {
     const asked: GalleryFilters = { ...filters };
+    const waitFor = gate;
     const { path, body } = worksRequest(asked, page, pageSize);
-    const works = toWorkEntries(worksOf(await post<unknown>(path, body)));
-    if (works.length === 0 || page !== 1 || asked.tabCurrent !== 0) return works;
-    let teachers: unknown = [];
-    try {
-      teachers = await post<TopTeacher[]>(api.getTopTeacher);
-    } catch (err) {
-      // the works of the page still show without the carousel
-      console.warn('[gallery] top teachers failed:', messageOf(err));
+    const answer = post<unknown>(path, body);
+    // the carousel's teachers are asked beside the first page of "全部"
+    const teachers: Promise<unknown> =
+      page === 1 && asked.tabCurrent === 0
+        ? post<TopTeacher[]>(api.getTopTeacher).catch((err: unknown) => {
+            // the works of the page still show without the carousel
+            console.warn('[gallery] top teachers failed:', messageOf(err));
+            return [];
+          })
+        : Promise.resolve([]);
+    if (waitFor) {
+      answer.catch(() => undefined);
+      await waitFor;
     }
+    const works = toWorkEntries(worksOf(await answer));
+    if (works.length === 0 || page !== 1 || asked.tabCurrent !== 0) return works;
     // a first page starts a fresh list: the carousel (when there are teachers) heads it
-    return [...insertTeachers([], teachers), ...works];
+    return [...insertTeachers([], await teachers), ...works];
   }
 
   const works = createPagedList<WaterfallEntry>(fetchPage, {
@@ -190,26 +205,27 @@ export function createGallery(): Gallery {
     timers.clear();
   }
 
-  function refetch(): void {
+  function startRound(): void {
     clearTimers();
     started.value = true;
     void works.reset();
   }
 
+  function refetch(): void {
+    gate = null;
+    startRound();
+  }
+
   function load(): void {
-    post<Cate[]>(api.indexCate, { pid: 0, is_book: 0 }).then(
-      (cates) => {
-        const options = (Array.isArray(cates) ? cates : [])
-          .filter((c) => c && typeof c === 'object')
-          .map((c) => ({ text: String(c.title ?? ''), value: Number(c.id) }));
-        catList.value = [{ ...ALL_CATE }, ...options];
-        refetch();
-      },
-      (err) => {
-        started.value = true;
-        console.warn('[gallery] categories failed:', messageOf(err));
-      },
-    );
+    const cates = post<Cate[]>(api.indexCate, { pid: 0, is_book: 0 }).then((answer) => {
+      const options = (Array.isArray(answer) ? answer : [])
+        .filter((c) => c && typeof c === 'object')
+        .map((c) => ({ text: String(c.title ?? ''), value: Number(c.id) }));
+      catList.value = [{ ...ALL_CATE }, ...options];
+    });
+    cates.catch((err: unknown) => console.warn('[gallery] categories failed:', messageOf(err)));
+    gate = cates;
+    startRound();
     post<unknown>(api.getCheckConfig).then(
       (rewards) => checkIn.setRewards(rewards),
       (err) => console.warn('[gallery] check-in rewards failed:', messageOf(err)),
