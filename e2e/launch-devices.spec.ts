@@ -24,12 +24,14 @@ test('a signed-in launch reports the position and stores the city', async ({ pag
   await context.setGeolocation({ longitude: 106.5, latitude: 29.5 });
   await page.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), session.token);
   const located = page.waitForResponse((r) => r.url().includes('getLocation'));
+  // The city save follows the answer at once: listen before the app starts.
+  const editing = page.waitForRequest((r) => /editinfo/i.test(r.url()));
   await page.goto('/');
   const answer = await located;
   expect(answer.request().postDataJSON()).toEqual({ location: '106.5,29.5' });
   const body = (await answer.json()) as { code: number | string; msg: string; data?: { city?: string } };
   test.skip(body.msg === '该功能暂未开放', 'getLocation is not served yet');
-  const edited = await page.waitForRequest((r) => /editinfo/i.test(r.url()));
+  const edited = await editing;
   expect(edited.postDataJSON()).toEqual({ city: body.data?.city });
   await expect.poll(() => ls(page, 'city')).toBe(JSON.stringify(body.data?.city));
 });
