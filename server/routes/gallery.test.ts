@@ -5,7 +5,7 @@ import type { TopTeacher } from '../../src/common/api/models/user';
 import type { Cate, Picture } from '../../src/common/api/models/works';
 import { Router } from '../lib/router';
 import { State } from '../state';
-import { ALREADY_CHECKED, dayOf, inBand, liveSettings, register, streakUntil } from './gallery';
+import { ALREADY_CHECKED, dayOf, imageSizeOf, inBand, liveSettings, register, storedImageSize, streakUntil } from './gallery';
 
 let state: State;
 let router: Router;
@@ -250,5 +250,46 @@ describe('getLive', () => {
       site_live_secret_key: 'k',
     });
     expect(liveSettings(state, {})).toEqual(state.live);
+  });
+});
+
+describe('image sizes of list rows', () => {
+  const png = (w: number, h: number) => {
+    const b = Buffer.alloc(33);
+    b.writeUInt32BE(0x89504e47, 0);
+    b.writeUInt32BE(0x0d0a1a0a, 4);
+    b.writeUInt32BE(13, 8);
+    b.write('IHDR', 12, 'latin1');
+    b.writeUInt32BE(w, 16);
+    b.writeUInt32BE(h, 20);
+    return b;
+  };
+  // SOI, an APP0 segment, then SOF0 with height 300 and width 200
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0x2c, 0x00, 0xc8, 0x03, 0, 0, 0, 0, 0, 0]);
+
+  it.each([
+    ['a PNG', png(480, 640), { width: 480, height: 640 }],
+    ['a JPEG', jpeg, { width: 200, height: 300 }],
+    ['a PNG of zero size', png(0, 10), null],
+    ['some other bytes', Buffer.from('GIF89a.........'), null],
+    ['a cut-off JPEG', jpeg.subarray(0, 9), null],
+  ])('reads %s', (_name, bytes, size) => {
+    expect(imageSizeOf(bytes)).toEqual(size);
+  });
+
+  it('answers the seed pictures with their sizes and never reads outside the seed folder', async () => {
+    const rows = await all({});
+    for (const w of rows) {
+      const landscape = Number(/p(\d+)\.png$/.exec(row(w.id).ai_pic)?.[1]) > 24;
+      expect([w.ai_pic_width, w.ai_pic_height]).toEqual(landscape ? [640, 480] : [480, 640]);
+    }
+    expect(storedImageSize(state, '/seed/../state.ts')).toBeNull();
+    expect(storedImageSize(state, '/seed/missing.png')).toBeNull();
+    expect(storedImageSize(state, 'https://example.com/p.png')).toBeNull();
+  });
+
+  it('reads an uploaded picture', () => {
+    state.uploads.set('0123456789abcdef.png', { bytes: png(300, 200), type: 'image/png' });
+    expect(storedImageSize(state, '/uploads/0123456789abcdef.png')).toEqual({ width: 300, height: 200 });
   });
 });

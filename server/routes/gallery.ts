@@ -5,9 +5,12 @@
 // Settings (environment):
 //   LIVE_APP_ID       application id of the live and chat services (default: the seed's demo id)
 //   LIVE_SECRET_KEY   the key the live pages sign their logins with (default: the seed's demo key)
+import { openSync, readSync, closeSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { api } from '../../src/common/api/endpoints';
 import type { TopTeacher } from '../../src/common/api/models/user';
-import type { Cate, CheckInResult, LiveConfig } from '../../src/common/api/models/works';
+import type { Cate, CheckInResult, LiveConfig, Picture } from '../../src/common/api/models/works';
 import { fail, ok, pageOf } from '../lib/envelope';
 import { InputError, int, paging, text, type Body } from '../lib/input';
 import type { Router } from '../lib/router';
@@ -126,6 +129,86 @@ export function sortWorks(rows: WorkRow[], order: WorkOrder, timeOf: (w: WorkRow
   });
 }
 
+/* ------------------------------------------------------------ image sizes */
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/** Width and height from the first bytes of a PNG or JPEG file; null for anything else. */
+export function imageSizeOf(bytes: Uint8Array): ImageSize | null {
+  const b = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (b.length >= 24 && b.readUInt32BE(0) === 0x89504e47 && b.toString('latin1', 12, 16) === 'IHDR') {
+    return sized(b.readUInt32BE(16), b.readUInt32BE(20));
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) return null;
+      const marker = b[i + 1];
+      if (marker === 0xff) {
+        i += 1;
+        continue;
+      }
+      const len = b.readUInt16BE(i + 2);
+      // start-of-frame markers carry the size (not DHT C4, JPG C8, DAC CC)
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+        return sized(b.readUInt16BE(i + 7), b.readUInt16BE(i + 5));
+      }
+      if (len < 2) return null;
+      i += 2 + len;
+    }
+  }
+  return null;
+}
+
+function sized(width: number, height: number): ImageSize | null {
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+// (the module's URL goes through a variable, so bundlers leave the folder alone)
+const moduleUrl = import.meta.url;
+const SEED_FILES = fileURLToPath(new URL('../seed/files/', moduleUrl));
+const SEED_NAME = /^\/seed\/([A-Za-z0-9_-][A-Za-z0-9._-]*)$/;
+const UPLOAD_NAME = /^\/uploads\/([A-Za-z0-9_-][A-Za-z0-9._-]*)$/;
+const HEAD_BYTES = 64 * 1024;
+const seedSizes = new Map<string, ImageSize | null>();
+
+/** The size of a picture stored by this server (a seed file or an upload), when it can be read. */
+export function storedImageSize(state: State, path: string): ImageSize | null {
+  const seed = SEED_NAME.exec(path);
+  if (seed) {
+    const name = seed[1];
+    if (!seedSizes.has(name)) {
+      let size: ImageSize | null = null;
+      try {
+        const fd = openSync(join(SEED_FILES, name), 'r');
+        try {
+          const head = Buffer.alloc(HEAD_BYTES);
+          size = imageSizeOf(head.subarray(0, readSync(fd, head, 0, HEAD_BYTES, 0)));
+        } finally {
+          closeSync(fd);
+        }
+      } catch {
+        size = null;
+      }
+      seedSizes.set(name, size);
+    }
+    return seedSizes.get(name) ?? null;
+  }
+  const upload = UPLOAD_NAME.exec(path);
+  const file = upload ? state.uploads.get(upload[1]) : undefined;
+  return file ? imageSizeOf(file.bytes) : null;
+}
+
+/** A work row of a list, with the size of its result image when known. */
+export function listWork(state: State, w: WorkRow): Picture {
+  const row = state.publicWork(w);
+  const size = storedImageSize(state, w.ai_pic);
+  return size ? { ...row, ai_pic_width: size.width, ai_pic_height: size.height } : row;
+}
+
 /* ------------------------------------------------------------- categories */
 
 function byOrder(a: CateRow, b: CateRow): number {
@@ -191,8 +274,8 @@ export function register(r: Router, _state: State, opts: CheckInOptions = { now:
   r.route(api.indexPicList, ({ body, user, state }) => {
     const q = parseWorkQuery(body);
     const rows = sortWorks(filterWorks(state, state.works, q, user?.id ?? null), q.order);
-    const page = pageOf(rows.map((w) => state.publicWork(w)), q.page, q.pageSize);
-    return ok(page);
+    const page = pageOf(rows, q.page, q.pageSize);
+    return ok({ ...page, data: page.data.map((w) => listWork(state, w)) });
   });
 
   r.route(
@@ -208,7 +291,8 @@ export function register(r: Router, _state: State, opts: CheckInOptions = { now:
       }
       const mine = state.works.filter((w) => collectedAt.has(w.id));
       const rows = sortWorks(filterWorks(state, mine, q, user.id), q.order, (w) => collectedAt.get(w.id) ?? '');
-      return ok(pageOf(rows.map((w) => state.publicWork(w)), q.page, q.pageSize));
+      const page = pageOf(rows, q.page, q.pageSize);
+      return ok({ ...page, data: page.data.map((w) => listWork(state, w)) });
     },
     { auth: true },
   );

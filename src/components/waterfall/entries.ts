@@ -43,6 +43,13 @@ export const CAROUSEL_HEIGHT_RPX = 444;
 /** Rough height of a card's text part (title and author row) in rpx. */
 export const CARD_INFO_RPX = 124;
 
+/** Height / width of a work's result image: its known size, else 3:4 (the crops of the AI orders). */
+export function imageRatio(work: Pick<Picture, 'ai_pic_width' | 'ai_pic_height'>): number {
+  const w = Number(work.ai_pic_width);
+  const h = Number(work.ai_pic_height);
+  return w > 0 && h > 0 ? h / w : 4 / 3;
+}
+
 /**
  * Height of an entry relative to the column width, before it is measured: the carousel's
  * height is known; a card's image is taken as 3:4 (the crops of the AI orders) unless the
@@ -50,8 +57,5 @@ export const CARD_INFO_RPX = 124;
  */
 export function estimateEntryHeight(entry: WaterfallEntry, columnWidthRpx = 341): number {
   if (isTeachersEntry(entry)) return CAROUSEL_HEIGHT_RPX / columnWidthRpx;
-  const w = Number((entry as { ai_pic_width?: unknown }).ai_pic_width);
-  const h = Number((entry as { ai_pic_height?: unknown }).ai_pic_height);
-  const image = w > 0 && h > 0 ? h / w : 4 / 3;
-  return image + CARD_INFO_RPX / columnWidthRpx;
+  return imageRatio(entry) + CARD_INFO_RPX / columnWidthRpx;
 }

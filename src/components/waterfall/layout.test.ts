@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createColumnLayout, type EntryKey } from './layout';
+import { CARD_INFO_RPX, entryKey, estimateEntryHeight, type WaterfallEntry } from './entries';
 
 const heights = (map: Record<string, number>) => (key: EntryKey) => map[String(key)] ?? 1;
 
@@ -37,5 +38,28 @@ describe('two-column placement', () => {
   it('takes unknown or broken heights as zero', () => {
     const [left, right] = createColumnLayout().update(['a', 'b', 'c'], () => Number.NaN);
     expect(left.length + right.length).toBe(3);
+  });
+});
+
+describe('estimated entry heights', () => {
+  it.each([
+    ['the carousel', { type: 2, teachers: [] }, 444 / 341],
+    ['a landscape work of known size', { id: 1, type: 1, ai_pic_width: 640, ai_pic_height: 480 }, 0.75 + CARD_INFO_RPX / 341],
+    ['a work of unknown size (3:4)', { id: 1, type: 1 }, 4 / 3 + CARD_INFO_RPX / 341],
+    ['a work with a broken size', { id: 1, type: 1, ai_pic_width: 0, ai_pic_height: 480 }, 4 / 3 + CARD_INFO_RPX / 341],
+  ])('of %s', (_name, entry, ratio) => {
+    expect(estimateEntryHeight(entry as WaterfallEntry)).toBeCloseTo(ratio, 6);
+  });
+
+  it('balance a mixed list: two landscape works sit beside one portrait work', () => {
+    const list = [
+      { id: 1, type: 1, ai_pic_width: 480, ai_pic_height: 640 },
+      { id: 2, type: 1, ai_pic_width: 640, ai_pic_height: 480 },
+      { id: 3, type: 1, ai_pic_width: 640, ai_pic_height: 480 },
+      { id: 4, type: 1, ai_pic_width: 480, ai_pic_height: 640 },
+    ] as WaterfallEntry[];
+    const keys = list.map(entryKey);
+    const [left, right] = createColumnLayout().update(keys, (_k, i) => estimateEntryHeight(list[i]));
+    expect([left, right]).toEqual([[0, 3], [1, 2]]);
   });
 });

@@ -95,6 +95,9 @@ export interface Picture {
   pic: string;
   /** The result image: AI redraw or the teacher's marked drawing; the cover of cards and folders. */
   ai_pic: string;
+  /** Pixel size of `ai_pic` when the server knows it; lists reserve the card's height with it. */
+  ai_pic_width?: number;
+  ai_pic_height?: number;
   title: string;
   /** 1 AI redraw, 2 teacher marking, 3 shown without the picture switch. */
   type: number;
