@@ -88,7 +88,15 @@ test('browse: carousel and two columns, a score band, the featured tab and its n
   expect(new Set(ids).size).toBe(ids.length);
   await shot(page, 'gallery-featured-page2');
 
-  // a card opens the work's detail with type 1
+  // "收藏" of a new user: the empty state with the tab's name
+  await g.locator('[data-test="gallery-tab-2"]').click();
+  await expect(g.locator('[data-test="list-empty"]')).toHaveText('这里空空的未查询到收藏相关信息');
+  await expect(cards(page)).toHaveCount(0);
+  await shot(page, 'gallery-collection-empty');
+
+  // back on "全部", a card opens the work's detail with type 1
+  await g.locator('[data-test="gallery-tab-0"]').click();
+  await expect(g.locator('[data-test="teacher-carousel"]')).toBeVisible();
   const first = cards(page).first();
   const id = await first.getAttribute('data-id');
   await first.click();
