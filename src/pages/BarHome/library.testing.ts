@@ -1,0 +1,81 @@
+// Test helpers for the library tab: a stand-in back end answering by endpoint path, the
+// bodies it received, and small rows of the library's data.
+import type { TestPlatform } from '@/platform/testing';
+import { api } from '@/common/api';
+
+export type Body = Record<string, unknown>;
+export type Answer = unknown | ((body: Body) => unknown);
+
+export const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
+export const refused = (msg = '') => ({ code: 0, msg, data: null });
+
+/** Answers each endpoint with an envelope (or a function of the body, maybe async); others fail in transit. */
+export function serve(p: TestPlatform, routes: Record<string, Answer>): void {
+  p.transfer.respond(async (call) => {
+    if (call.kind !== 'request') throw { errMsg: 'upload:fail' };
+    const path = Object.keys(routes)
+      .sort((a, b) => b.length - a.length)
+      .find((k) => call.url.endsWith(k.replace(/^\//, '')));
+    if (!path) throw { errMsg: 'request:fail' };
+    const a = routes[path];
+    const body = await (typeof a === 'function' ? (a as (b: Body) => unknown)((call.data ?? {}) as Body) : a);
+    return { statusCode: 200, data: body };
+  });
+}
+
+/** The bodies posted to one endpoint, oldest first. */
+export function bodiesOf(p: TestPlatform, path: string): Body[] {
+  const tail = path.replace(/^\//, '');
+  return p.transfer.requests.filter((r) => r.url.endsWith(tail)).map((r) => (r.data ?? {}) as Body);
+}
+
+/** An answer the test releases later. */
+export function deferred<T = unknown>(): { promise: Promise<T>; resolve(v: T): void } {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A work row as the works list answers it (its own `type` is 2, a marking with a score). */
+export function work(id: number, extra: Body = {}) {
+  return {
+    id,
+    pic: `/seed/p${id}.png`,
+    ai_pic: `/seed/a${id}.png`,
+    title: `范画${id}`,
+    type: 2,
+    like_count: id,
+    user: { id: 100 + id, avatar: '/seed/avatar.png', nickname: `学生${id}` },
+    mark: { point: 66 },
+    ...extra,
+  };
+}
+
+export const works = (from: number, count: number) => Array.from({ length: count }, (_, i) => work(from + i));
+
+/** A folder with entries holding the given result images (null: an entry without its work). */
+export function folder(id: number, pics: Array<string | null>, name = `画夹${id}`) {
+  return {
+    id,
+    name,
+    desc: '',
+    pictureClipboard: pics.map((pic, i) => ({ id: id * 10 + i, picture: pic === null ? null : { id: 900 + i, ai_pic: pic } })),
+  };
+}
+
+/** The library tree: a category with sub-categories, one without, one with a single child. */
+export const CATES = [
+  { id: 101, title: '素描范画', pic: '', sub: [{ id: 111, title: '静物' }, { id: 112, title: '石膏' }] },
+  { id: 103, title: '速写范画', pic: '', sub: [] },
+  { id: 104, title: '创作范画', pic: '' },
+];
+
+/** A back end of ten works a page for any category, and two folders. */
+export function backEnd(over: Record<string, Answer> = {}): Record<string, Answer> {
+  return {
+    [api.indexCate]: ok(CATES),
+    [api.indexPicList]: (b: Body) => ok({ data: works((Number(b.page) - 1) * 10 + 1, 10) }),
+    [api.ClipboardCList]: ok([folder(1, ['/c/1.png', '/c/2.png', '/c/3.png'], '我的素描'), folder(2, [])]),
+    ...over,
+  };
+}
