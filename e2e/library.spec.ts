@@ -6,6 +6,9 @@ import { api } from '../src/common/api/endpoints';
 import type { ClipboardC } from '../src/common/api/models/works';
 import { apiPost, openAsSignedIn, signInByApi, type Session } from './helpers';
 
+/** Where the screenshots go (SHOTS_DIR, else the run's results folder). */
+const shot = (name: string) => `${process.env.SHOTS_DIR ?? 'test-results'}/${name}`;
+
 // a step that cannot act fails at its own line instead of using up the whole test
 test.use({ actionTimeout: 8000 });
 
@@ -55,7 +58,7 @@ test('the library shows categories, switches sub-category and order, and pages o
   await expect(lib.locator('[data-test="waterfall-column-0"] [data-test="work-card"]').first()).toBeVisible();
   await expect(lib.locator('[data-test="waterfall-column-1"] [data-test="work-card"]').first()).toBeVisible();
   await expect(lib.locator('[data-test="work-score"]')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/library-category.png' });
+  await page.screenshot({ path: shot('library-category.png') });
 
   // another sub-category, then "最热"
   await lib.locator('[data-test="sub-tab-1"]').click();
@@ -195,7 +198,9 @@ test('the journey: gallery, a marked work with its voice, like and collect, then
     await expect(tile).toBeVisible();
     await expect(tile.locator('img.lazy-image__img').first()).toHaveAttribute('src', libWorkPic ?? '');
     await expect(tile).toContainText(folder.name);
-    await page.screenshot({ path: 'test-results/library-folders.png' });
+    await expect(page.locator('.page-frame:visible')).toHaveCount(1);
+    await page.waitForTimeout(1600); // the toast of the collection goes away
+    await page.screenshot({ path: shot('library-folders.png') });
   } finally {
     for (const fn of undo.reverse()) await fn().catch(() => undefined);
   }
@@ -218,7 +223,7 @@ test('"收藏" shows the add tile and the folders with their three-picture cover
     const first = f.pictureClipboard[0]?.picture?.ai_pic;
     if (first) await expect(tiles.nth(i).locator('img.lazy-image__img').first()).toHaveAttribute('src', first);
   }
-  await page.screenshot({ path: 'test-results/library-collect.png' });
+  await page.screenshot({ path: shot('library-collect.png') });
 
   // the folder pages come with a later release: until then a tap leaves the library in place
   await tiles.first().click();

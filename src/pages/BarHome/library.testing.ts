@@ -2,6 +2,7 @@
 // bodies it received, and small rows of the library's data.
 import type { TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
+import type { ClipboardC, Picture } from '@/common/api/models/works';
 
 export type Body = Record<string, unknown>;
 export type Answer = unknown | ((body: Body) => unknown);
@@ -54,12 +55,15 @@ export function work(id: number, extra: Body = {}) {
 export const works = (from: number, count: number) => Array.from({ length: count }, (_, i) => work(from + i));
 
 /** A folder with entries holding the given result images (null: an entry without its work). */
-export function folder(id: number, pics: Array<string | null>, name = `画夹${id}`) {
+export function folder(id: number, pics: Array<string | null>, name = `画夹${id}`): ClipboardC {
   return {
     id,
     name,
     desc: '',
-    pictureClipboard: pics.map((pic, i) => ({ id: id * 10 + i, picture: pic === null ? null : { id: 900 + i, ai_pic: pic } })),
+    pictureClipboard: pics.map((pic, i) => ({
+      id: id * 10 + i,
+      picture: pic === null ? null : ({ id: 900 + i, ai_pic: pic } as Picture),
+    })),
   };
 }
 
