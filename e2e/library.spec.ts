@@ -93,6 +93,8 @@ test('the library shows categories, switches sub-category and order, and pages o
 
 /** A seeded student with one seeded folder ("我的素描"), so the journey can collect into it. */
 const STUDENT_PHONE = '13800000003';
+/** Another seeded student with two folders, only read (tests run side by side). */
+const READER_PHONE = '13800000002';
 
 /** The daily check-in popup opens over the gallery on every show until today's check-in: close it. */
 async function closeCheckIn(page: Page): Promise<void> {
@@ -207,8 +209,9 @@ test('the journey: gallery, a marked work with its voice, like and collect, then
 });
 
 test('"收藏" shows the add tile and the folders with their three-picture covers', async ({ page, request }) => {
-  const session = await signInByApi(request, STUDENT_PHONE);
+  const session = await signInByApi(request, READER_PHONE);
   const seeded = await folders(request, session);
+  expect(seeded.length).toBeGreaterThan(1);
   await openAsSignedIn(page, session, '/pages/BarHome/BarHome');
   const lib = library(page);
   await expect(cards(lib).first()).toBeVisible();
