@@ -57,6 +57,10 @@ test('browse: carousel and two columns, a score band, the featured tab and its n
   await expect(g.locator('[data-test="waterfall-column-0"] .waterfall__cell').first().locator('[data-test="teacher-carousel"]')).toHaveCount(1);
   await expect(g.locator('.gallery__tab--on')).toHaveText('全部');
   await shot(page, 'gallery-home');
+  // the carousel moves on to the next teacher by itself
+  await expect
+    .poll(() => g.locator('.teacher-carousel__track').evaluate((el) => el.scrollLeft), { timeout: 6000 })
+    .toBeGreaterThan(0);
 
   // score band "40-60分": every card carries a score in the band
   await g.locator('.van-dropdown-menu__item').nth(0).click();

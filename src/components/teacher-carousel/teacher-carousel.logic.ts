@@ -1,6 +1,9 @@
 // What one slide of the top-teacher carousel shows, from a row that may lack parts.
 import type { TopTeacher } from '@/common/api/models/user';
 
+/** Time each slide stays before the next one comes. */
+export const AUTOPLAY_MS = 3500;
+
 export interface TeacherSlide {
   /** The teacher's user id (opens the home page); null when the row has none. */
   userId: number | string | null;
