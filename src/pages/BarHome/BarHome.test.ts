@@ -87,6 +87,14 @@ describe('BarHome: a category', () => {
     expect(mounted.wrapper.find('[data-test="list-footer"]').text()).toBe('加载更多');
   });
 
+  it('hides the list footer while the create sheet is open', async () => {
+    const { wrapper } = await open();
+    await wrapper.find('[data-test="tab-2"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="list-footer"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="work-card"]')).toHaveLength(10);
+  });
+
   it('opens a tapped card\'s detail with type 2, and the search page', async () => {
     const { wrapper } = await open();
     const card = wrapper.findAll('[data-test="work-card"]')[2];
