@@ -53,11 +53,23 @@ export function createBlacklist(): Blacklist {
     }
   }
 
+  /**
+   * The list has no end: an empty page adds nothing, and the next bottom reach asks the
+   * page after it. A failed page is asked again.
+   */
+  function reachBottom(): Promise<void> {
+    if (list.status.value === 'nomore') {
+      list.page.value += 1;
+      list.status.value = 'loadmore';
+    }
+    return list.loadMore();
+  }
+
   return {
     list,
     pending,
     load: () => list.reset(),
-    reachBottom: () => list.loadMore(),
+    reachBottom,
     unblock,
   };
 }

@@ -69,14 +69,15 @@ describe('blacklist paging', () => {
     expect(b.list.items.value.map((r) => r.obj_id)).toEqual([1, 2]);
   });
 
-  it('an empty page adds nothing and ends the asking', async () => {
+  it('after the last page every bottom reach asks the next page number, each empty answer adding nothing', async () => {
     servePages({ 1: pageOf([1]) });
     const b = createBlacklist();
     await b.load();
     await b.reachBottom();
     await b.reachBottom();
-    expect(pagesAsked()).toEqual([1, 2]);
-    expect(b.list.items.value).toHaveLength(1);
+    await b.reachBottom();
+    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+    expect(b.list.items.value.map((r) => r.obj_id)).toEqual([1]);
   });
 
   it('an empty blacklist shows no rows', async () => {
