@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { api } from '../../src/common/api/endpoints';
 import { Router } from '../lib/router';
 import { createState, type State } from '../state';
-import { idCards, maskPhone, register, SMS_TTL_MS, type AccountOptions } from './accounts';
+import { idCards, maskPhone, register, SMS_MAX_TRIES, SMS_TTL_MS, type AccountOptions } from './accounts';
 
 let state: State;
 let router: Router;
@@ -90,6 +90,20 @@ describe('SMS codes', () => {
   it('uses a code once', async () => {
     await signIn();
     expect((await call(api.loginIndex, { phone: '13912345678', code: '5821' })).code).toBe(0);
+  });
+
+  it('drops the code after too many wrong guesses; a new code starts the count again', async () => {
+    const phone = '13912345678';
+    await call(api.loginSendCode, { phone });
+    const wrong = [];
+    for (let i = 0; i < SMS_MAX_TRIES; i += 1) wrong.push((await call(api.loginIndex, { phone, code: '0000' })).msg);
+    expect(wrong.at(-1)).toBe('验证码错误次数过多，请重新获取');
+    expect(wrong.slice(0, -1).every((m) => m === '验证码错误')).toBe(true);
+    expect((await call(api.loginIndex, { phone, code: '5821' })).code).toBe(0);
+
+    await call(api.loginSendCode, { phone });
+    for (let i = 0; i < SMS_MAX_TRIES - 1; i += 1) await call(api.loginIndex, { phone, code: '0000' });
+    expect((await call(api.loginIndex, { phone, code: '5821' })).code).toBe(1);
   });
 
   it('refuses a code when none was sent', async () => {

@@ -12,6 +12,8 @@ import type { Router } from '../lib/router';
 import type { State, UserRow } from '../state';
 
 export const SMS_TTL_MS = 5 * 60 * 1000;
+/** Wrong codes a sent code survives; the last one drops it, so four digits can't be guessed. */
+export const SMS_MAX_TRIES = 5;
 export const DEMO_SMS_CODE = '1234';
 export const DEMO_WX_OPENID = 'demo-wx-openid';
 const ONE_CLICK_TOKEN = /^demo-oneclick-(1\d{10})$/;
@@ -125,6 +127,11 @@ function phoneOf(body: Body): string {
   return phone;
 }
 
+/** Wrong codes typed against each phone's current code. */
+function smsTries(state: State): Map<string, number> {
+  return state.ext('smsTries', () => new Map<string, number>());
+}
+
 /* --------------------------------------------------------------- editInfo */
 
 type Reader = (body: Body, key: string) => unknown;
@@ -206,6 +213,7 @@ export function register(r: Router, _state: State, opts: AccountOptions = accoun
     const phone = phoneOf(body);
     const code = opts.newCode();
     s.smsCodes.set(phone, { code, sent_at: opts.now() });
+    smsTries(s).delete(phone);
     opts.print(`SMS code for ${maskPhone(phone)}: ${code}`);
     return ok(null, '发送成功');
   });
@@ -217,13 +225,24 @@ export function register(r: Router, _state: State, opts: AccountOptions = accoun
     const sent = s.smsCodes.get(phone);
     const demo = opts.demoSms && code === DEMO_SMS_CODE;
     if (!demo) {
-      if (!sent || sent.code !== code) return fail('验证码错误');
+      if (!sent) return fail('验证码错误');
+      if (sent.code !== code) {
+        const tries = (smsTries(s).get(phone) ?? 0) + 1;
+        if (tries < SMS_MAX_TRIES) {
+          smsTries(s).set(phone, tries);
+          return fail('验证码错误');
+        }
+        s.smsCodes.delete(phone);
+        smsTries(s).delete(phone);
+        return fail('验证码错误次数过多，请重新获取');
+      }
       if (opts.now() - sent.sent_at > SMS_TTL_MS) {
         s.smsCodes.delete(phone);
         return fail('验证码已过期，请重新获取');
       }
     }
     s.smsCodes.delete(phone);
+    smsTries(s).delete(phone);
     let user = s.userByPhone(phone);
     if (!user) {
       const uid = text(body, 'uid', { def: '' }).trim();
