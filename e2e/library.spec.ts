@@ -27,9 +27,9 @@ function worksRequests(page: Page): Record<string, unknown>[] {
 }
 
 /**
- * Scrolls the visible page's own scroller to its end, from the top: the page reports each
- * arrival at the bottom once, and an earlier jump (a tap that scrolled an element into
- * view, a list that shrank) may have left it there.
+ * Scrolls the visible page's own scroller to its end, after a step away from it: the page
+ * reports each arrival at the bottom once, and an earlier jump (a tap that scrolled an
+ * element into view, a list that shrank) may have left it counted as there.
  */
 async function scrollToEnd(page: Page): Promise<void> {
   const scroller = top(page).locator('.page-frame__scroll');
@@ -68,8 +68,13 @@ test('the library shows categories, switches sub-category and order, and pages o
   await expect.poll(() => sent.at(-1)).toEqual({ page: 1, pageSize: 10, order: 'zan', cate_id: 112 });
   await expect(lib.locator('[data-test="order-2"]')).toHaveAttribute('aria-pressed', 'true');
   await expect(cards(lib).first()).toBeVisible();
-  const likes = await cards(lib).locator('.work-card__likes').allInnerTexts();
-  expect(likes.length).toBeGreaterThan(0);
+  // each card: the result image, the title, the author and the like count
+  for (const card of await cards(lib).all()) {
+    await expect(card.locator('img.lazy-image__img').first()).toHaveAttribute('src', /\/seed\//);
+    await expect(card.locator('.work-card__title')).not.toBeEmpty();
+    await expect(card.locator('.work-card__nickname')).not.toBeEmpty();
+    await expect(card.locator('.work-card__likes')).toHaveText(/^\d+$/);
+  }
 
   // a category without sub-categories asks for its own id; scrolling to the end asks page 2
   await lib.locator('[data-test="library-tab-3"]').click();
