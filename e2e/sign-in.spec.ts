@@ -1,7 +1,11 @@
 // Signing in as a new user by SMS code, completing the profile, and the agreement links.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { api } from '../src/common/api/endpoints';
 import { apiPost, DEMO_CODE, freshPhone } from './helpers';
+
+/** The number and the WeChat account that the demo one-click and WeChat services sign in with. */
+const DEMO_ONE_CLICK_PHONE = '13800138000';
+const DEMO_WX_OPENID = 'demo-wx-openid';
 
 /** Where the screenshots go (E2E_SHOTS, default test-results). */
 const shot = (name: string) => `${process.env.E2E_SHOTS ?? 'test-results'}/${name}`;
@@ -83,6 +87,8 @@ test('a new user signs in by SMS code, completes the profile as a student and la
 
   await info.getByRole('button', { name: '完成注册' }).click();
   await expect(page).toHaveURL(/\/pages\/BarHome\/BarHome$/);
+  await expect(frame(page, 'pages/BarHome/BarHome')).toBeVisible();
+  await expect(page.getByText('书库', { exact: true }).last()).toBeVisible();
 
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string);
   const me = await apiPost<Record<string, unknown>>(request, api.userInfo, {}, token);
@@ -144,14 +150,95 @@ test('a new teacher completes the profile and sends the identity documents', asy
   await expect(page).toHaveURL(/\/pages\/BarHome\/BarHome$/);
 });
 
-test('an agreement link opens its site text', async ({ page }) => {
+test('an agreement link opens its site text without a sign-in, the hostile markup inert', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
   const login = await openLogin(page);
   await login.getByText('《用户协议》').click();
   await expect(page).toHaveURL(/\/pages\/UserAgent\/UserAgent\?type=site_xy_yh&title=/);
   const agent = frame(page, 'pages/UserAgent/UserAgent');
-  const built = await agent
-    .waitFor({ timeout: 3000 })
-    .then(() => true, () => false);
-  test.skip(!built, 'the site text page is not built yet');
-  await expect(agent.getByText('用户协议').first()).toBeVisible();
+  await expect(agent.locator('.van-nav-bar__title')).toHaveText('用户协议');
+  const text = agent.locator('[data-test="agent-text"]');
+  await expect(text).toContainText('欢迎使用 TuveloAi');
+  await expect(text.locator('ol li')).toHaveCount(2);
+  // the seeded text carries a javascript: link and an image with an onerror handler
+  await expect(text.getByText('合作方说明')).toBeVisible();
+  expect(await text.getByText('合作方说明').getAttribute('href')).toBeNull();
+  expect(await text.getByText('服务条款').getAttribute('href')).toBe('https://tuveloai.example/terms');
+  expect(await page.locator('[onerror], [onload], [onclick], script:not([src])').count()).toBe(0);
+  await page.waitForTimeout(500);
+  expect(dialogs).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
 });
+
+/** Signs a demo account in through the API and completes its profile, so a sign-in lands on the gallery. */
+async function completedDemoAccount(request: APIRequestContext, road: 'oneclick' | 'wechat'): Promise<number> {
+  const login =
+    road === 'oneclick'
+      ? await apiPost<{ token: string }>(request, api.loginIndex, { phone: DEMO_ONE_CLICK_PHONE, code: DEMO_CODE })
+      : await apiPost<{ token: string }>(request, api.wxLogin, { openid: DEMO_WX_OPENID, name: '微信用户', avatarUrl: '', sex: 1 });
+  expect(Number(login.code)).toBe(1);
+  const token = login.data.token;
+  const me = await apiPost<{ id: number; is_perfect: number }>(request, api.userInfo, {}, token);
+  if (Number(me.data.is_perfect) === 0) {
+    const done = await apiPost(request, api.editInfo, { nickname: road === 'oneclick' ? '一键用户' : '微信用户', role: 2, sex: 1, birthday: '', city: '' }, token);
+    expect(Number(done.code)).toBe(1);
+  }
+  return me.data.id;
+}
+
+const authPage = (page: Page) => page.locator('.demo-auth');
+
+for (const road of [
+  {
+    name: 'the one-click button',
+    account: 'oneclick' as const,
+    async walk(page: Page, login: Locator) {
+      await login.getByRole('button', { name: '一键登录' }).click();
+      await authPage(page).getByRole('checkbox').click();
+      await authPage(page).getByRole('button', { name: '本机号码一键登录' }).click();
+    },
+  },
+  {
+    name: 'the WeChat widget of the authorization page',
+    account: 'wechat' as const,
+    async walk(page: Page, login: Locator) {
+      await login.getByRole('button', { name: '一键登录' }).click();
+      // the widget follows the authorization page's own tick, not the sign-in page's
+      await authPage(page).locator('[data-widget-id="wx"]').click();
+      await expect(page.locator('.van-toast:visible')).toContainText('请勾选并阅读服务条款及协议');
+      await authPage(page).getByRole('checkbox').click();
+      await authPage(page).locator('[data-widget-id="wx"]').click();
+    },
+  },
+  {
+    name: 'the WeChat icon',
+    account: 'wechat' as const,
+    async walk(page: Page, login: Locator) {
+      await login.getByRole('button', { name: '微信' }).click();
+      await expect(page.locator('.van-toast:visible')).toContainText('请先勾选服务条款和隐私政策');
+      await login.getByRole('checkbox').click();
+      await login.getByRole('button', { name: '微信' }).click();
+    },
+  },
+]) {
+  test(`a completed account signs in through ${road.name} and lands on a fresh gallery tab`, async ({ page, request }) => {
+    const id = await completedDemoAccount(request, road.account);
+    const login = await openLogin(page);
+    await road.walk(page, login);
+    await expect(page).toHaveURL(/\/pages\/BarGallery\/BarGallery$/);
+    await expect(authPage(page)).toHaveCount(0);
+    await expect(page.locator('.page-frame')).toHaveCount(1);
+    const stored = await page.evaluate(() => ({
+      token: JSON.parse(localStorage.getItem('token') ?? '""') as string,
+      userId: JSON.parse(localStorage.getItem('user_id') ?? 'null') as number,
+      user: JSON.parse(localStorage.getItem('user') ?? 'null') as { id: number },
+    }));
+    expect(stored.token).not.toBe('');
+    expect(stored.userId).toBe(id);
+    expect(stored.user.id).toBe(id);
+  });
+}
