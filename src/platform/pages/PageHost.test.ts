@@ -138,6 +138,23 @@ describe('PageHost', () => {
     expect(events.filter((e) => e.endsWith('bottom'))).toHaveLength(firstHeight > 800 ? 2 : 1);
   });
 
+  it('reports the bottom of a list started again, even when it is as long as the old one', async () => {
+    const { w } = await host();
+    const el = sized(w.find('.page-frame__scroll').element, 2000, 800);
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top;
+      await w.find('.page-frame__scroll').trigger('scroll');
+    };
+    await scrollTo(1200);
+    // a filter empties the list: the scroller snaps to the top
+    sized(el, 700, 800);
+    await scrollTo(0);
+    // the first page of the new list is exactly as long as the old content
+    sized(el, 2000, 800);
+    await scrollTo(1200);
+    expect(events.filter((e) => e.endsWith('bottom'))).toEqual(['Home:bottom', 'Home:bottom']);
+  });
+
   it('a page marked disableScroll does not scroll', async () => {
     const { stack, w } = await host();
     stack.push('/pages/Fixed/Fixed');
