@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
 import { bodiesOf, ok, refused, serve } from '../BarUser/testing';
 import { createProfileEditor, roleName } from './profile.logic';
-import { buildAreaList, provinceCode } from './region';
+import { buildAreaList, provinceCode, regionCode } from './region';
 
 const record = {
   id: 7,
@@ -131,17 +131,31 @@ describe('role names', () => {
 describe('region list', () => {
   const list = buildAreaList(
     [{ code: '11', name: '北京市' }, { code: '51', name: '四川省' }],
-    [{ code: '1101', name: '市辖区', provinceCode: '11' }, { code: '5101', name: '成都市', provinceCode: '51' }],
+    [
+      { code: '1101', name: '市辖区', provinceCode: '11' },
+      { code: '5101', name: '成都市', provinceCode: '51' },
+      { code: '5103', name: '自贡市', provinceCode: '51' },
+    ],
   );
 
   it('uses the picker\'s 6-digit codes, so each city sits under its province', () => {
     expect(list.province_list).toEqual({ '110000': '北京市', '510000': '四川省' });
-    expect(list.city_list).toEqual({ '110100': '市辖区', '510100': '成都市' });
+    expect(list.city_list).toEqual({ '110100': '市辖区', '510100': '成都市', '510300': '自贡市' });
   });
 
   it('finds a province code by its label', () => {
     expect(provinceCode(list, '四川省')).toBe('510000');
     expect(provinceCode(list, '')).toBeUndefined();
     expect(provinceCode(list, '火星')).toBeUndefined();
+  });
+
+  it.each([
+    ['the city under its province', '四川省', '自贡市', '510300'],
+    ['a municipality\'s "市辖区"', '北京市', '市辖区', '110100'],
+    ['a city of another province: the province', '北京市', '自贡市', '110000'],
+    ['no city: the province', '四川省', '', '510000'],
+    ['no province', undefined, '自贡市', undefined],
+  ])('opens the picker on %s', (_n, province, city, code) => {
+    expect(regionCode(list, province, city)).toBe(code);
   });
 });

@@ -37,3 +37,14 @@ export function provinceCode(list: AreaList, name: string | undefined): string |
   if (!name) return undefined;
   return Object.keys(list.province_list).find((code) => list.province_list[code] === name);
 }
+
+/**
+ * The code the picker opens on: the record's city under its province, else the province
+ * (the first city then shows), else nothing.
+ */
+export function regionCode(list: AreaList, province: string | undefined, city: string | undefined): string | undefined {
+  const p = provinceCode(list, province);
+  if (!p || !city) return p;
+  const prefix = p.slice(0, 2);
+  return Object.keys(list.city_list).find((code) => code.startsWith(prefix) && list.city_list[code] === city) ?? p;
+}
