@@ -96,3 +96,94 @@ test('an address with a query opens that page with its query, also after a reloa
   await expect.poll(() => topRoute(page)).toBe('pages/BarMessage/BarMessage');
   expect(path(page)).toBe(`/pages/BarMessage/BarMessage?k=${q}`);
 });
+
+for (const [what, address] of [
+  ['a page outside the page list', '/pages/NoSuchPage/NoSuchPage'],
+  ['a listed page that is not built', '/pages/UserCoins/UserCoins?from=1'],
+] as const) {
+  test(`the address of ${what} opens the gallery tab`, async ({ page }) => {
+    await page.goto(address);
+    await expect.poll(() => topRoute(page)).toBe('pages/BarGallery/BarGallery');
+    await expect.poll(() => path(page)).toBe('/pages/BarGallery/BarGallery');
+  });
+}
+
+test('opening a page that is not built changes nothing', async ({ page }) => {
+  await page.goto('/pages/BarMessage/BarMessage');
+  await expect.poll(() => topRoute(page)).toBe('pages/BarMessage/BarMessage');
+  const before = await page.evaluate(() => history.length);
+  // the create sheet's live card opens the teacher list, which is not built yet
+  await page.locator('.page-frame:visible [data-test="tab-2"]').click();
+  await page.locator('.page-frame:visible [data-test="redraw-card-2"]').click();
+  await page.waitForTimeout(400);
+  expect(await topRoute(page)).toBe('pages/BarMessage/BarMessage');
+  expect(path(page)).toBe('/pages/BarMessage/BarMessage');
+  expect(await page.evaluate(() => history.length)).toBe(before);
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+});
+
+test('a deep link to a work opens it alone; its back arrow leads to the gallery tab', async ({ page }) => {
+  await page.goto('/pages/BarGallery/BarGallery');
+  const card = page.locator('.page-frame:visible [data-test="work-card"]').first();
+  const id = await card.getAttribute('data-id');
+  await page.goto(`/pages/ComGalleryDetail/ComGalleryDetail?type=1&id=${id}`);
+  await expect.poll(() => topRoute(page)).toBe('pages/ComGalleryDetail/ComGalleryDetail');
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+  await expect(page).toHaveTitle('详情');
+  await page.locator('.page-frame:visible .trov-navbar .van-nav-bar__left').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/BarGallery/BarGallery');
+  await expect.poll(() => path(page)).toBe('/pages/BarGallery/BarGallery');
+});
+
+test('a pushed page slides in over the page below, and slides out again on back', async ({ page }) => {
+  await page.goto('/pages/BarGallery/BarGallery');
+  const cards = page.locator('.page-frame:visible [data-test="work-card"]');
+  await expect(cards.first()).toBeVisible();
+  const frame = (route: string) => page.locator(`.page-frame[data-route="${route}"]`);
+  const offsetX = (route: string) =>
+    frame(route).evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+
+  await cards.first().click();
+  await expect(frame('pages/ComGalleryDetail/ComGalleryDetail')).toHaveCount(1);
+  // mid-way: the new page is still off to the right and the gallery is drawn below it
+  expect(await offsetX('pages/ComGalleryDetail/ComGalleryDetail')).toBeGreaterThan(5);
+  await expect(frame('pages/BarGallery/BarGallery')).toBeVisible();
+  await page.waitForTimeout(450);
+  expect(await offsetX('pages/ComGalleryDetail/ComGalleryDetail')).toBe(0);
+  await expect(frame('pages/BarGallery/BarGallery')).toBeHidden();
+
+  await page.goBack();
+  await expect(frame('pages/BarGallery/BarGallery')).toBeVisible();
+  // the closed page leaves to the right before it goes away
+  await page.waitForTimeout(120);
+  if (await frame('pages/ComGalleryDetail/ComGalleryDetail').count()) {
+    expect(await offsetX('pages/ComGalleryDetail/ComGalleryDetail')).toBeGreaterThan(5);
+  }
+  await expect(frame('pages/ComGalleryDetail/ComGalleryDetail')).toHaveCount(0);
+});
+
+test('the bottom of the gallery asks the next page once per arrival', async ({ page }) => {
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/api\/index\/picList$/.test(r.url())) asked.push(Number(r.postDataJSON()?.page));
+  });
+  await page.goto('/pages/BarGallery/BarGallery');
+  const scroller = page.locator('.page-frame[data-route="pages/BarGallery/BarGallery"] .page-frame__scroll');
+  const cards = page.locator('.page-frame:visible [data-test="work-card"]');
+  await expect(cards.first()).toBeVisible();
+  await expect.poll(() => asked).toEqual([1]);
+
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  // small moves at the end are the same arrival
+  for (const dy of [-10, 10, -20, 20]) {
+    await page.waitForTimeout(50);
+    await scroller.evaluate((el, d) => el.scrollBy(0, d), dy);
+  }
+  await expect.poll(() => asked, { timeout: 4000 }).toEqual([1, 2]);
+  await page.waitForTimeout(1500);
+  expect(asked).toEqual([1, 2]);
+
+  // the next page made the content longer: its end is a new arrival
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => asked, { timeout: 4000 }).toEqual([1, 2, 3]);
+});
