@@ -57,6 +57,8 @@ test('a new user signs in by SMS code, completes the profile as a student and la
   await expect(page).toHaveURL(/\/pages\/ComInformation\/ComInformation\?id=\d+/);
   const info = frame(page, INFO);
   await expect(info.getByText('完善你的资料')).toBeVisible();
+  // pushed: the sign-in page stays beneath it
+  await expect(frame(page, LOGIN)).toHaveCount(1);
   await expect(info.locator('[data-field="grade"] input')).not.toHaveValue('');
   await page.screenshot({ path: shot('e1-completion.png'), animations: 'disabled' });
 
