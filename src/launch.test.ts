@@ -68,6 +68,14 @@ describe('one-click pre-load', () => {
     expect(lines).toEqual(['设置成功', '{"resultCode":600000,"msg":""}', '加速授权页拉起成功']);
   });
 
+  it('logs the whole pre-load answer except a token', () => {
+    const p = createTestPlatform();
+    p.oneClick.results.accelerateLoginPage = [{ resultCode: 600000, msg: '', vendor: 'cm', token: 'tk-secret' } as OneClickResult];
+    const lines = run(p);
+    expect(lines[1]).toBe('{"resultCode":600000,"msg":"","vendor":"cm"}');
+    expect(lines.join(' ')).not.toContain('tk-secret');
+  });
+
   it('takes the code as text as well', () => {
     const p = createTestPlatform();
     p.oneClick.results.accelerateLoginPage = [{ resultCode: '600000', msg: '' }];

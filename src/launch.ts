@@ -87,8 +87,9 @@ export function preloadOneClick(platform: Platform, key: string, log: LogFn = co
     oneClick.checkEnvAvailable(ENV_CHECK_TYPE, (env) => {
       if (!isOk(env)) return;
       oneClick.accelerateLoginPage(PRELOAD_TIMEOUT_MS, (pre) => {
-        // The pre-load answer carries a code and a message only.
-        log(JSON.stringify({ resultCode: pre.resultCode, msg: pre.msg }));
+        // The whole answer, but never a sign-in token should the plug-in hand one back.
+        const { token: _token, ...shown } = pre;
+        log(JSON.stringify(shown));
         if (isOk(pre)) {
           log('加速授权页拉起成功');
           store.set(IS_ONE_KEY, true);
