@@ -92,6 +92,13 @@ test('browse: carousel and two columns, a score band, the featured tab and its n
   expect(new Set(ids).size).toBe(ids.length);
   await shot(page, 'gallery-featured-page2');
 
+  // the featured works end: the next bottom finds an empty page
+  await page.waitForTimeout(300);
+  await scrollToEnd(page);
+  await expect(g.locator('[data-test="list-footer"]')).toHaveAttribute('data-status', 'nomore', { timeout: 6000 });
+  await expect(g.locator('[data-test="list-footer"]')).toHaveText('没有更多了');
+  await shot(page, 'gallery-featured-end');
+
   // "收藏" of a new user: the empty state with the tab's name
   await g.locator('[data-test="gallery-tab-2"]').click();
   await expect(g.locator('[data-test="list-empty"]')).toHaveText('这里空空的未查询到收藏相关信息');
