@@ -147,6 +147,16 @@ describe('upload', () => {
     expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true);
   });
 
+  it('serves a page disguised as a picture as a picture only', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['<script>alert(1)</script>'], { type: 'image/png' }), 'x.html');
+    const body = (await (await upload(form)).json()) as { data: { url: string } };
+    expect(body.data.url).toMatch(/\.png$/);
+    const res = await fetch(body.data.url);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   const withFile = (name: string, bytes: Uint8Array, field = 'file') => {
     const form = new FormData();
     form.append(field, new Blob([bytes]), name);

@@ -75,7 +75,14 @@ export function createApp(options: AppOptions = {}): App {
       const name = path.slice('/uploads/'.length);
       const file = UPLOAD_NAME.test(name) ? state.uploads.get(name) : undefined;
       if (!file) return sendText(res, 404, 'Not Found');
-      res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.bytes.length, 'Cache-Control': 'public, max-age=86400', ...corsHeaders() });
+      // Uploaded bytes are the users': never let a browser read them as anything but their type.
+      res.writeHead(200, {
+        'Content-Type': file.type,
+        'Content-Length': file.bytes.length,
+        'Cache-Control': 'public, max-age=86400',
+        'X-Content-Type-Options': 'nosniff',
+        ...corsHeaders(),
+      });
       res.end(req.method === 'HEAD' ? undefined : file.bytes);
       return;
     }
