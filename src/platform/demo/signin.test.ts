@@ -122,7 +122,7 @@ describe('demo WeChat provider', () => {
     await expect(o.getUserInfo('weixin')).resolves.toEqual({
       openId: 'demo-wx-openid',
       nickName: '微信用户',
-      avatarUrl: '/seed/avatars/avatar-1.png',
+      avatarUrl: '/seed/a01.png',
       gender: 1,
     });
   });

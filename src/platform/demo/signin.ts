@@ -8,7 +8,7 @@ export const DEMO_WX_CODE = 'demo-wx-code';
 export const DEMO_WX_USER: Readonly<WechatUserInfo> = {
   openId: 'demo-wx-openid',
   nickName: '微信用户',
-  avatarUrl: '/seed/avatars/avatar-1.png',
+  avatarUrl: '/seed/a01.png',
   gender: 1,
 };
 
