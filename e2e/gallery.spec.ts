@@ -143,3 +143,12 @@ test('check-in: once, with the result view, and the popup stays away that day', 
   await page.waitForTimeout(800);
   await expect(popup(page)).toBeHidden();
 });
+
+test('signed out: the works load and no check-in is offered', async ({ page }) => {
+  await page.goto(GALLERY);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(gallery(page).locator('[data-test="teacher-carousel"]')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(popup(page)).toBeHidden();
+  await expect(page).toHaveURL(/BarGallery/);
+});
