@@ -159,7 +159,7 @@ export function createGallery(): Gallery {
   const filters = reactive<GalleryFilters>({ tabCurrent: 0, is_top: 0, score: '', cate: '', sort: 'time' });
   const titles = reactive({ score: MENU_TITLES.score as string, cate: MENU_TITLES.cate as string, sort: MENU_TITLES.sort as string });
   const catList = ref<MenuOption<number>[]>([{ ...ALL_CATE }]);
-  /** The first fetch has been sent, or the categories failed (then the empty state shows). */
+  /** A works round has started; before that the footer shows "loading", not the empty state. */
   const started = ref(false);
   const checkIn = createCheckIn();
   const timers = new Set<ReturnType<typeof setTimeout>>();
