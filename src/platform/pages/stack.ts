@@ -318,6 +318,16 @@ export function createPageStack(opts: PageStackOptions): PageStackCore {
     mount(route, query = {}) {
       const clean = route.replace(/^\//, '');
       const def = lookup(clean) ?? { route: clean, title: '', tab: tabRoutes.has(clean) };
+      if (def.tab) {
+        // A mounted component is a new page: it replaces a tab page opened before (the entry
+        // page the stack started on), which would otherwise count as loaded already.
+        const old = tabs.get(def.route.replace(/^\//, ''));
+        if (old) {
+          tabs.delete(old.entry.route);
+          stack = stack.filter((s) => s !== old);
+          unload(old);
+        }
+      }
       const r = def.tab ? tabRecord(def, query) : create(def, query);
       r.attached = false;
       const old = top();

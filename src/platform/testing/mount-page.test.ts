@@ -28,4 +28,24 @@ describe('mountPage', () => {
     getPlatform().ui.toast({ title: 'hi' });
     expect(tp.ui.toasts).toEqual(['hi']);
   });
+
+  it.each([
+    ['the entry tab page, already open', 'pages/BarGallery/BarGallery'],
+    ['another tab page', 'pages/BarUser/BarUser'],
+    ['a pushed page', 'pages/ComSearch/ComSearch'],
+  ])('mounting %s runs its load with the query, then show', async (_name, route) => {
+    const tp = installTestPlatform();
+    const calls: string[] = [];
+    const Page = defineComponent({
+      setup() {
+        onLoad((q) => calls.push(`load ${q.id}`));
+        onShow(() => calls.push('show'));
+        return () => h('div');
+      },
+    });
+    mountPage(Page, { route, query: { id: '3' } });
+    expect(calls).toEqual(['load 3', 'show']);
+    expect(tp.pages.current()?.route).toBe(route);
+    expect(tp.pages.current()?.query).toEqual({ id: '3' });
+  });
 });
