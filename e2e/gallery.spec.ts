@@ -62,6 +62,15 @@ test('browse: carousel and two columns, a score band, the featured tab and its n
     .poll(() => g.locator('.teacher-carousel__track').evaluate((el) => el.scrollLeft), { timeout: 6000 })
     .toBeGreaterThan(0);
 
+  // the category menu lists "全部" and the gallery's categories
+  await g.locator('.van-dropdown-menu__item').nth(1).click();
+  const cateOptions = page.locator('.van-dropdown-item__option:visible');
+  await expect(cateOptions.first()).toHaveText('全部');
+  expect(await cateOptions.count()).toBeGreaterThan(1);
+  await shot(page, 'gallery-menu-cate');
+  await g.locator('.van-dropdown-menu__item').nth(1).click();
+  await expect(cateOptions).toHaveCount(0);
+
   // score band "40-60分": every card carries a score in the band
   await g.locator('.van-dropdown-menu__item').nth(0).click();
   await shot(page, 'gallery-menu-score');
