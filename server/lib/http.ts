@@ -112,3 +112,13 @@ export function extOf(name: string): string {
   const m = /\.([A-Za-z0-9]+)$/.exec(name);
   return m ? m[1].toLowerCase() : '';
 }
+
+export const DEFAULT_PORT = 8080;
+
+/** The port of a PORT setting: a whole number from 0 (any free port) to 65535; anything else is the default. */
+export function listenPort(value: string | undefined): number {
+  const text = (value ?? '').trim();
+  if (!/^\d{1,5}$/.test(text)) return DEFAULT_PORT;
+  const n = Number(text);
+  return n <= 65535 ? n : DEFAULT_PORT;
+}

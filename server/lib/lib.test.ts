@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { pageOf } from './envelope';
+import { DEFAULT_PORT, listenPort } from './http';
 import { int, InputError, paging, text } from './input';
 
 describe('pageOf', () => {
@@ -72,5 +73,21 @@ describe('field readers', () => {
     expect(paging({})).toEqual({ page: 1, pageSize: 10 });
     expect(paging({ page: '3', pageSize: 20 })).toEqual({ page: 3, pageSize: 20 });
     expect(() => paging({ page: 0 })).toThrow(InputError);
+  });
+});
+
+describe('listenPort', () => {
+  it.each([
+    ['3000', 3000],
+    [' 4173 ', 4173],
+    ['0', 0],
+    [undefined, DEFAULT_PORT],
+    ['', DEFAULT_PORT],
+    ['abc', DEFAULT_PORT],
+    ['-1', DEFAULT_PORT],
+    ['80.5', DEFAULT_PORT],
+    ['70000', DEFAULT_PORT],
+  ])('PORT %j listens on %i', (value, port) => {
+    expect(listenPort(value)).toBe(port);
   });
 });
