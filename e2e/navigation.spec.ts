@@ -187,3 +187,15 @@ test('the bottom of the gallery asks the next page once per arrival', async ({ p
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect.poll(() => asked, { timeout: 4000 }).toEqual([1, 2, 3]);
 });
+
+test('a tab page keeps its scroll position while another tab is shown', async ({ page }) => {
+  await page.goto('/pages/BarGallery/BarGallery');
+  const gallery = page.locator('.page-frame[data-route="pages/BarGallery/BarGallery"] .page-frame__scroll');
+  await expect(page.locator('.page-frame:visible [data-test="work-card"]').first()).toBeVisible();
+  await gallery.evaluate((el) => el.scrollTo({ top: 300 }));
+  await page.locator('.page-frame:visible [data-test="tab-4"]').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/BarUser/BarUser');
+  await page.locator('.page-frame:visible [data-test="tab-0"]').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/BarGallery/BarGallery');
+  expect(await gallery.evaluate((el) => el.scrollTop)).toBe(300);
+});
