@@ -135,31 +135,53 @@ test('a deep link to a work opens it alone; its back arrow leads to the gallery 
   await expect.poll(() => path(page)).toBe('/pages/BarGallery/BarGallery');
 });
 
+/**
+ * Samples, frame by frame, the horizontal offset of the page frame of `route` and whether the
+ * gallery below is drawn, until `done` says the motion is over; answers the samples.
+ */
+function sampleSlide(page: Page, route: string) {
+  return page.evaluate(
+    (r) =>
+      new Promise<Array<{ x: number; below: boolean }>>((resolve) => {
+        const out: Array<{ x: number; below: boolean }> = [];
+        const t0 = performance.now();
+        const tick = () => {
+          const el = document.querySelector<HTMLElement>(`.page-frame[data-route="${r}"]`);
+          const below = document.querySelector<HTMLElement>('.page-frame[data-route="pages/BarGallery/BarGallery"]');
+          if (el) {
+            out.push({
+              x: new DOMMatrixReadOnly(getComputedStyle(el).transform).m41,
+              below: !!below && getComputedStyle(below).display !== 'none',
+            });
+          }
+          if (performance.now() - t0 < 800) requestAnimationFrame(tick);
+          else resolve(out);
+        };
+        requestAnimationFrame(tick);
+      }),
+    route,
+  );
+}
+
 test('a pushed page slides in over the page below, and slides out again on back', async ({ page }) => {
   await page.goto('/pages/BarGallery/BarGallery');
   const cards = page.locator('.page-frame:visible [data-test="work-card"]');
   await expect(cards.first()).toBeVisible();
-  const frame = (route: string) => page.locator(`.page-frame[data-route="${route}"]`);
-  const offsetX = (route: string) =>
-    frame(route).evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+  const detail = 'pages/ComGalleryDetail/ComGalleryDetail';
 
+  const pushing = sampleSlide(page, detail);
   await cards.first().click();
-  await expect(frame('pages/ComGalleryDetail/ComGalleryDetail')).toHaveCount(1);
-  // mid-way: the new page is still off to the right and the gallery is drawn below it
-  expect(await offsetX('pages/ComGalleryDetail/ComGalleryDetail')).toBeGreaterThan(5);
-  await expect(frame('pages/BarGallery/BarGallery')).toBeVisible();
-  await page.waitForTimeout(450);
-  expect(await offsetX('pages/ComGalleryDetail/ComGalleryDetail')).toBe(0);
-  await expect(frame('pages/BarGallery/BarGallery')).toBeHidden();
+  const inward = await pushing;
+  // it starts off to the right with the gallery drawn below, and comes to rest in place
+  expect(inward.some((s) => s.x > 20 && s.below)).toBe(true);
+  expect(inward.at(-1)).toEqual({ x: 0, below: false });
 
+  const leaving = sampleSlide(page, detail);
   await page.goBack();
-  await expect(frame('pages/BarGallery/BarGallery')).toBeVisible();
-  // the closed page leaves to the right before it goes away
-  await page.waitForTimeout(120);
-  if (await frame('pages/ComGalleryDetail/ComGalleryDetail').count()) {
-    expect(await offsetX('pages/ComGalleryDetail/ComGalleryDetail')).toBeGreaterThan(5);
-  }
-  await expect(frame('pages/ComGalleryDetail/ComGalleryDetail')).toHaveCount(0);
+  const outward = await leaving;
+  // the closed page moves off to the right over the gallery before it goes away
+  expect(outward.some((s) => s.x > 20 && s.below)).toBe(true);
+  await expect(page.locator(`.page-frame[data-route="${detail}"]`)).toHaveCount(0);
 });
 
 test('the bottom of the gallery asks the next page once per arrival', async ({ page }) => {
