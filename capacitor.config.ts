@@ -10,9 +10,6 @@ const config: CapacitorConfig = {
   backgroundColor: '#0B0B0D',
   ios: { contentInset: 'never' },
   android: { allowMixedContent: false },
-  plugins: {
-    SplashScreen: { launchAutoHide: false },
-  },
 };
 
 export default config;
