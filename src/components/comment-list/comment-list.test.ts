@@ -139,4 +139,18 @@ describe('comment list', () => {
     await w.setProps({ data: { readNumer: 3, commentSize: 20, comment: tree() } });
     expect(ids()).toEqual([1, 2, 3, 4, 6]);
   });
+
+  it('shows its empty slot once the last comment is deleted, and hides it when comments come', async () => {
+    const w = mount(CommentList, {
+      props: { data: { readNumer: 3, commentSize: 20, comment: [node(6, 1)] }, viewerId: 1 },
+      slots: { empty: '<p data-test="no-comment">none</p>' },
+    });
+    const ops = w.vm as unknown as CommentListApi;
+    expect(w.find('[data-test="no-comment"]').exists()).toBe(false);
+    ops.deleteComplete(6);
+    await nextTick();
+    expect(w.find('[data-test="no-comment"]').exists()).toBe(true);
+    await w.setProps({ data: { readNumer: 3, commentSize: 20, comment: tree() } });
+    expect(w.find('[data-test="no-comment"]').exists()).toBe(false);
+  });
 });
