@@ -58,15 +58,18 @@ beforeEach(() => {
     checkPicLikeOrDown: () => okay({ is_like: 0 }),
   };
   calls = [];
-  p.transfer.respond((call) => {
-    const key = keyOf(call.url);
-    const body = (('data' in call ? call.data : {}) ?? {}) as Record<string, unknown>;
-    calls.push({ key, body });
-    const h = key ? routes[key] : undefined;
-    return { statusCode: 200, data: h ? h(body) : refuse('no route') };
-  });
+  p.transfer.respond(serve);
   signIn();
 });
+
+/** Answers a request from `routes` and records it in `calls`. */
+const serve: Parameters<TestPlatform['transfer']['respond']>[0] = (call) => {
+  const key = keyOf(call.url);
+  const body = (('data' in call ? call.data : {}) ?? {}) as Record<string, unknown>;
+  calls.push({ key, body });
+  const h = key ? routes[key] : undefined;
+  return { statusCode: 200, data: h ? h(body) : refuse('no route') };
+};
 
 function signIn(userId = 1) {
   p.store.set('token', 'tok');
@@ -312,6 +315,35 @@ describe('collecting', () => {
     expect(sent('indexAddtoC')).toHaveLength(1);
     await page.collectTap();
     expect(sent('indexAddtoC')).toHaveLength(2);
+  });
+
+  it('a tap while the record reloads after a collect sends nothing: the folder id to remove comes with it', async () => {
+    let entry: { cid: number } | null = null;
+    routes.picDetail = () => okay({ detail: work({ picCollection: entry }) });
+    routes.indexAddtoC = (body) => {
+      entry = entry ? null : { cid: Number(body.cid) };
+      return answer(entry ? 1 : 0)();
+    };
+    const { page, state } = await open({ id: '7', type: '2' });
+    let release = () => {};
+    const reloaded = new Promise<void>((r) => (release = r));
+    p.transfer.respond(async (call) => {
+      if (keyOf(call.url) === 'picDetail') await reloaded;
+      return serve(call);
+    });
+
+    const collected = page.collectInto(state.folders[0]);
+    await flushPromises();
+    expect(state.isCollec).toBe(1);
+    await page.collectTap();
+    expect(sent('indexAddtoC')).toEqual([{ pid: '7', type: '2', cid: 3 }]);
+
+    release();
+    await collected;
+    await page.collectTap();
+    await flushPromises();
+    expect(sent('indexAddtoC')[1]).toEqual({ pid: '7', type: '2', cid: 3 });
+    expect(state.isCollec).toBe(0);
   });
 
   it('a refused request leaves the state and the popup and is only logged', async () => {

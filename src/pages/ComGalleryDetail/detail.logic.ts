@@ -430,7 +430,9 @@ export function createDetailPage(deps: DetailDeps = {}): DetailPage {
   /* ------------------------------------------------------------- collect */
 
   // One collect request and one comment post at a time: a second tap before the answer
-  // would otherwise undo the collect (the server toggles) or post the comment twice.
+  // would otherwise undo the collect (the server toggles) or post the comment twice. A
+  // collect also waits for the record it reloads: un-collecting needs the folder id of the
+  // new entry, which only that record carries.
   let collecting = false;
   let commenting = false;
 
@@ -448,7 +450,7 @@ export function createDetailPage(deps: DetailDeps = {}): DetailPage {
         state.show = false;
       }
       toast(res?.msg);
-      void loadDetail();
+      await loadDetail();
     } catch (err) {
       console.error('indexAddtoC failed', err);
     } finally {
