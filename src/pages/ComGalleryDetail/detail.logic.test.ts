@@ -513,6 +513,15 @@ describe('saving to the album', () => {
     expect(p.device.settingsOpened).toBe(offersSettings && confirm ? 1 : 0);
   });
 
+  it('a second tap while the picture is being saved saves nothing more', async () => {
+    const { page } = await open();
+    await Promise.all([page.download(), page.download()]);
+    expect(p.transfer.downloads).toEqual(['/seed/p02.png']);
+    expect(p.image.saved).toHaveLength(1);
+    await page.download();
+    expect(p.image.saved).toHaveLength(2);
+  });
+
   it('a failed download is a plain failure', async () => {
     p.transfer.nextDownload = { fail: { errMsg: 'downloadFile:fail' } };
     const { page } = await open();

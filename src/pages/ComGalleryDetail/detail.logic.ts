@@ -545,7 +545,20 @@ export function createDetailPage(deps: DetailDeps = {}): DetailPage {
     state.shareShow = false;
   }
 
+  // One save at a time: a second tap while the picture downloads would put it in the album twice.
+  let saving = false;
+
   async function download(): Promise<void> {
+    if (saving) return;
+    saving = true;
+    try {
+      await saveToAlbum();
+    } finally {
+      saving = false;
+    }
+  }
+
+  async function saveToAlbum(): Promise<void> {
     const { transfer, image, ui, device } = getPlatform();
     try {
       const url = state.detail.ai_pic;
