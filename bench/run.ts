@@ -4,6 +4,8 @@
 //      300 works and a signed-in student: the time to the first work card's image, the time to
 //      append the gallery's 10th page, and the longest task while scrolling 300 loaded works.
 // A report, not a test: it always exits 0, also when a figure is over its budget.
+// DIST_DIR: the build to measure (dist); BENCH_RUNS: cold loads for the first card (5, the
+// median is the figure); BENCH_FIRST_ONLY=1: stop after the first-card runs.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +19,8 @@ const CARD = '[data-test="work-card"]';
 const BENCH_WORKS = 300;
 const BUDGET_ENTRY_KB = 150;
 const BUDGET_FIRST_CARD_MS = 1500;
+/** Cold loads of the gallery measured for the first card (each in a fresh browser context). */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number | null) => (n === null ? 'n/a' : `${Math.round(n)} ms`);
@@ -148,6 +152,50 @@ async function loadUntil(page: Page, target: number, limitMs: number): Promise<n
   return null;
 }
 
+interface FirstCardRun {
+  firstCardDom: number | null;
+  firstCard: number | null;
+  /** When the entry script, the first works request and the first card picture were asked for. */
+  entryScript: number | null;
+  worksRequest: number | null;
+  cardPicture: number | null;
+}
+
+function median(values: number[]): number | null {
+  if (values.length === 0) return null;
+  const v = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid]! : (v[mid - 1]! + v[mid]!) / 2;
+}
+
+function describeRun(r: FirstCardRun): string {
+  return `first card image ${ms(r.firstCard)}  (entry script asked ${ms(r.entryScript)}, works asked ${ms(r.worksRequest)}, first picture asked ${ms(r.cardPicture)})`;
+}
+
+/** One cold load of the gallery: the time to the first card's image and where it went. */
+async function firstCardRun(page: Page, base: string): Promise<FirstCardRun> {
+  await page.goto(`${base}/`, { waitUntil: 'commit' });
+  try {
+    await page.waitForFunction(() => (window as unknown as { __bench: { firstCard: number | null } }).__bench.firstCard !== null, null, { timeout: 30_000, polling: 100 });
+  } catch {
+    /* reported by the caller */
+  }
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: { firstCard: number | null; firstCardDom: number | null } }).__bench;
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const at = (re: RegExp) => res.find((e) => re.test(e.name))?.startTime ?? null;
+    const img = document.querySelector('[data-test="work-card"] img') as HTMLImageElement | null;
+    const src = img?.currentSrc || img?.src || '';
+    return {
+      firstCardDom: b.firstCardDom,
+      firstCard: b.firstCard,
+      entryScript: at(/\/assets\/index-[^/]*\.js$/),
+      worksRequest: at(/\/api\/index\/picList$/),
+      cardPicture: src ? (res.find((e) => e.name === src)?.startTime ?? null) : null,
+    };
+  });
+}
+
 async function browserReport(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) return;
   const app = createApp({ distDir: DIST, demoSms: true, works: BENCH_WORKS });
@@ -168,34 +216,45 @@ async function browserReport(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
-    // tsx names functions through a `__name` helper; give the page one so that the
-    // functions handed to the browser run there as written.
-    await context.addInitScript('window.__name = (f) => f;');
-    await context.addInitScript(({ token, user }) => {
-      localStorage.setItem('token', JSON.stringify(token));
-      localStorage.setItem('user', JSON.stringify(user));
-      localStorage.setItem('user_id', JSON.stringify(user.id));
-    }, session);
-    await context.addInitScript(pageProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const newPage = async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+      // tsx names functions through a `__name` helper; give the page one so that the
+      // functions handed to the browser run there as written.
+      await context.addInitScript('window.__name = (f) => f;');
+      await context.addInitScript(({ token, user }) => {
+        localStorage.setItem('token', JSON.stringify(token));
+        localStorage.setItem('user', JSON.stringify(user));
+        localStorage.setItem('user_id', JSON.stringify(user.id));
+      }, session);
+      await context.addInitScript(pageProbe);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      return { context, page };
+    };
 
     console.log(`\nBrowser (Chromium, CPU ×4 slower, 390×844, ${BENCH_WORKS} works, signed in):`);
-    await page.goto(`${base}/`, { waitUntil: 'commit' });
-    let firstCard: number | null = null;
-    let firstCardDom: number | null = null;
-    try {
-      await page.waitForFunction(() => (window as unknown as { __bench: { firstCard: number | null } }).__bench.firstCard !== null, null, { timeout: 30_000, polling: 100 });
-    } catch {
-      console.log(`  no work card image (${CARD} img) appeared within 30 s`);
+    const runs: FirstCardRun[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const { context, page } = await newPage();
+      const run = await firstCardRun(page, base);
+      runs.push(run);
+      console.log(`  run ${i + 1}: ${describeRun(run)}`);
+      await context.close();
     }
-    ({ firstCard, firstCardDom } = await page.evaluate(() => (window as unknown as { __bench: { firstCard: number | null; firstCardDom: number | null } }).__bench));
-    console.log(`  first work card in the page    ${ms(firstCardDom).padStart(9)}`);
-    console.log(`  first work card image shown    ${ms(firstCard).padStart(9)}   budget ≤ ${BUDGET_FIRST_CARD_MS} ms: ${firstCard === null ? 'n/a' : verdict(firstCard <= BUDGET_FIRST_CARD_MS)}`);
-    if (firstCard === null) return;
+    const shown = runs.map((r) => r.firstCard).filter((v): v is number => v !== null);
+    if (shown.length < runs.length) console.log(`  no work card image (${CARD} img) appeared within 30 s in ${runs.length - shown.length} of ${runs.length} runs`);
+    const firstCard = median(shown);
+    console.log(`  first work card in the page    ${ms(median(runs.map((r) => r.firstCardDom).filter((v): v is number => v !== null))).padStart(9)}   (median of ${runs.length})`);
+    console.log(
+      `  first work card image shown    ${ms(firstCard).padStart(9)}   (median of ${runs.length}; min ${ms(shown.length ? Math.min(...shown) : null)}, max ${ms(shown.length ? Math.max(...shown) : null)})   budget ≤ ${BUDGET_FIRST_CARD_MS} ms: ${firstCard === null ? 'n/a' : verdict(firstCard <= BUDGET_FIRST_CARD_MS)}`,
+    );
+    if (firstCard === null || process.env.BENCH_FIRST_ONLY) return;
 
+    // one more load for paging and scrolling
+    const { page } = await newPage();
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __bench: { firstCard: number | null } }).__bench.firstCard !== null, null, { timeout: 30_000, polling: 100 });
     const page10 = await loadUntil(page, 100, 90_000);
     console.log(`  gallery page 10 appended       ${ms(page10).padStart(9)}   (from the first bottom reach; the page waits 1000 ms per reach)`);
 

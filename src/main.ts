@@ -10,6 +10,7 @@ import { httpSetup, settings } from '@/common/api';
 import { initGlobalData } from '@/common/utils/global-data';
 import { appConfig } from '@/app.config';
 import { startUp } from '@/launch';
+import { startGalleryEarly } from '@/pages/BarGallery/gallery.logic';
 import App from './App.vue';
 
 const platform = createBrowserPlatform({
@@ -22,5 +23,7 @@ setPlatform(platform);
 initGlobalData(platform.globalData);
 
 startUp(platform, httpSetup);
+// the entry page's first requests go out now, while the app and the page still load
+startGalleryEarly();
 
 createApp(App).mount('#app');

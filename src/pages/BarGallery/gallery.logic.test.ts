@@ -3,7 +3,7 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
 import { getLiveGlobals, setLiveGlobals } from '@/common/utils/global-data';
 import { isTeachersEntry, type WaterfallEntry } from '@/components/waterfall/entries';
-import { createGallery, insertTeachers, liveSettingsOf, worksRequest, type Gallery, type GalleryFilters } from './gallery.logic';
+import { createGallery, insertTeachers, liveSettingsOf, startGalleryEarly, worksRequest, type Gallery, type GalleryFilters } from './gallery.logic';
 import { bodiesOf, deferred, ok, refused, serve, teacher, works, type Answer } from './gallery.testing';
 
 let p: TestPlatform;
@@ -134,14 +134,31 @@ describe('paging', () => {
     expect(g.footerStatus()).toBe('loadmore');
   });
 
-  it('ends with "nomore" on an empty page and asks nothing more at the bottom', async () => {
+  it('asks again at every bottom after "nomore", and "nomore" comes again', async () => {
     await start({ [api.indexPicList]: (b: Record<string, unknown>) => ok({ data: Number(b.page) === 1 ? works(1, 10) : [] }) });
     g.reachBottom();
     await vi.advanceTimersByTimeAsync(1000);
     expect(g.footerStatus()).toBe('nomore');
     g.reachBottom();
+    expect(g.footerStatus()).toBe('loading');
     await vi.advanceTimersByTimeAsync(1000);
+    expect(bodiesOf(p, api.indexPicList).map((b) => b.page)).toEqual([1, 2, 2]);
+    expect(g.footerStatus()).toBe('nomore');
+    expect(g.works.items.value).toHaveLength(11);
+  });
+
+  it('shows "loading" for the 1000 ms wait, "loadmore" once the page is asked, then what the answer says', async () => {
+    const next = deferred<unknown>();
+    await start({ [api.indexPicList]: (b: Record<string, unknown>) => (Number(b.page) === 1 ? ok({ data: works(1, 10) }) : next.promise) });
+    expect(g.footerStatus()).toBe('loadmore');
+    g.reachBottom();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(g.footerStatus()).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
     expect(bodiesOf(p, api.indexPicList)).toHaveLength(2);
+    expect(g.footerStatus()).toBe('loadmore');
+    next.resolve(ok({ data: [] }));
+    await flush();
     expect(g.footerStatus()).toBe('nomore');
   });
 
@@ -203,6 +220,66 @@ describe('paging', () => {
     expect(g.works.items.value).toHaveLength(11);
   });
 
+});
+
+describe('the load requests', () => {
+  const loadPaths = [api.indexCate, api.getCheckConfig, api.indexPicList, api.getTopTeacher];
+  const sentPaths = () => p.transfer.requests.map((r) => loadPaths.find((k) => r.url.endsWith(k.replace(/^\//, '')))).filter(Boolean);
+
+  it('go out as categories, rewards, the first page and its teachers', async () => {
+    await start();
+    expect(sentPaths()).toEqual(loadPaths);
+    expect(bodiesOf(p, api.indexCate)).toEqual([{ pid: 0, is_book: 0 }]);
+  });
+
+  it('are sent before the page exists when the app opens on the gallery, and the page takes them over', async () => {
+    serve(p, backEnd());
+    startGalleryEarly();
+    startGalleryEarly();
+    expect(sentPaths()).toEqual(loadPaths);
+    await flush();
+    g = createGallery();
+    g.load();
+    await flush();
+    expect(sentPaths()).toEqual(loadPaths);
+    expect(bodiesOf(p, api.indexPicList)).toEqual([{ page: 1, pageSize: 10, order: 'time', score: '', is_top: 0, cate_id: '', is_hua: 1 }]);
+    expect(ids(g.works.items.value)).toEqual(['T', 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(g.catList.value.map((o) => o.text)).toEqual(['全部', '素描', '色彩']);
+    expect(g.checkIn.state.checkConfig).toEqual([{ point: 10 }]);
+    // later rounds ask for themselves
+    g.changeTab(1);
+    await flush();
+    expect(bodiesOf(p, api.indexPicList).map((b) => b.is_top)).toEqual([0, 1]);
+  });
+
+  it('sent early still show no works when the categories fail', async () => {
+    serve(p, backEnd({ [api.indexCate]: refused('down') }));
+    startGalleryEarly();
+    g = createGallery();
+    g.load();
+    await flush();
+    expect(g.works.items.value).toEqual([]);
+    expect(g.footerStatus()).toBe('loadmore');
+  });
+
+  it.each([
+    ['the first page answers', ok({ data: works(1, 10) }), 0],
+    ['the first page fails', refused('down'), 0],
+    ['no answer comes', new Promise(() => undefined), 500],
+  ])('let the page draw its screen once %s', async (_name, answer, waitMs) => {
+    await start({ [api.indexPicList]: () => answer });
+    await vi.advanceTimersByTimeAsync(Math.max(0, waitMs - 2));
+    expect(g.ready.value).toBe(waitMs === 0);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(g.ready.value).toBe(true);
+  });
+
+  it('are not sent early when the app opens on another page', async () => {
+    p = installTestPlatform({ entry: 'pages/BarHome/BarHome' });
+    serve(p, backEnd());
+    startGalleryEarly();
+    expect(p.transfer.requests).toHaveLength(0);
+  });
 });
 
 describe('the show steps', () => {

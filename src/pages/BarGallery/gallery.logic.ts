@@ -16,6 +16,8 @@ import { createCheckIn, type CheckIn } from '@/components/check-in/check-in.logi
 export const PAGE_SIZE = 10;
 /** Wait between reaching the bottom and asking the next page. */
 export const BOTTOM_DELAY_MS = 1000;
+/** Longest wait for the first page before the page is drawn without it. */
+export const FIRST_PAGE_WAIT_MS = 500;
 
 export const TABS = ['全部', '精选', '收藏'] as const;
 export type TabIndex = 0 | 1 | 2;
@@ -85,6 +87,52 @@ export function worksRequest(f: GalleryFilters, page: number, pageSize = PAGE_SI
   };
 }
 
+export const GALLERY_ROUTE = 'pages/BarGallery/BarGallery';
+/** The categories this page asks for. */
+export const CATE_BODY = { pid: 0, is_book: 0 } as const;
+/** The tab and filters of a fresh page. */
+export const INITIAL_FILTERS: Readonly<GalleryFilters> = { tabCurrent: 0, is_top: 0, score: '', cate: '', sort: 'time' };
+
+/** The load requests sent while the app was still starting, waiting for the page to take them. */
+interface EarlyStart {
+  cates: Promise<unknown>;
+  rewards: Promise<unknown>;
+  works: Promise<unknown>;
+  teachers: Promise<unknown>;
+}
+let early: EarlyStart | null = null;
+
+function sent<T>(p: Promise<T>): Promise<T> {
+  // the page handles the outcome once it takes the request; until then a refusal is not "unhandled"
+  p.catch(() => undefined);
+  return p;
+}
+
+/**
+ * Sends the gallery's load requests (categories, rewards, the first works page and the
+ * carousel's teachers) as soon as the HTTP client is set up, when the app opens on the
+ * gallery: the answers are back by the time the page has mounted, instead of being asked
+ * only then. The page's load takes them over (once); nothing else changes.
+ */
+export function startGalleryEarly(): void {
+  if (early || getPlatform().pages.current()?.route !== GALLERY_ROUTE) return;
+  const cates = sent(post<unknown>(api.indexCate, { ...CATE_BODY }));
+  const rewards = sent(post<unknown>(api.getCheckConfig));
+  const { path, body } = worksRequest(INITIAL_FILTERS, 1);
+  const works = sent(post<unknown>(path, body));
+  const teachers = sent(post<unknown>(api.getTopTeacher));
+  early = { cates, rewards, works, teachers };
+}
+
+function takeEarlyStart(): EarlyStart | null {
+  const e = early;
+  early = null;
+  return e;
+}
+
+const sameFilters = (a: GalleryFilters, b: Readonly<GalleryFilters>) =>
+  a.tabCurrent === b.tabCurrent && a.is_top === b.is_top && a.score === b.score && a.cate === b.cate && a.sort === b.sort;
+
 /** The rows of a works answer: a page object's `data`, or the array itself. */
 export function worksOf(answer: unknown): Picture[] {
   if (Array.isArray(answer)) return answer as Picture[];
@@ -140,6 +188,12 @@ export interface Gallery {
   works: PagedList<WaterfallEntry>;
   /** The footer state to show (loading until the first fetch starts). */
   footerStatus: () => PagedStatus;
+  /**
+   * The first page has been answered (or failed), or FIRST_PAGE_WAIT_MS have passed since
+   * load: the page draws its screen from then on, so that the first screen is laid out
+   * once, with its cards, instead of empty first and again when they arrive.
+   */
+  ready: Ref<boolean>;
   checkIn: CheckIn;
   load(): void;
   show(): void;
@@ -156,13 +210,15 @@ export interface Gallery {
 }
 
 export function createGallery(): Gallery {
-  const filters = reactive<GalleryFilters>({ tabCurrent: 0, is_top: 0, score: '', cate: '', sort: 'time' });
+  const filters = reactive<GalleryFilters>({ ...INITIAL_FILTERS });
   const titles = reactive({ score: MENU_TITLES.score as string, cate: MENU_TITLES.cate as string, sort: MENU_TITLES.sort as string });
   const catList = ref<MenuOption<number>[]>([{ ...ALL_CATE }]);
   /** A works round has started; before that the footer shows "loading", not the empty state. */
   const started = ref(false);
   const checkIn = createCheckIn();
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const ready = ref(false);
+  let readyTimer: ReturnType<typeof setTimeout> | undefined;
 
   /**
    * The categories' answer on the first visit. The first page is asked at the same time
@@ -170,16 +226,20 @@ export function createGallery(): Gallery {
    * they fail, it is dropped and the list stays empty until a tab or filter changes.
    */
   let gate: Promise<unknown> | null = null;
+  /** The first page and teachers sent before the page mounted (see startGalleryEarly). */
+  let firstPage: Pick<EarlyStart, 'works' | 'teachers'> | null = null;
 
   async function fetchPage(page: number, pageSize: number): Promise<WaterfallEntry[]> {
     const asked: GalleryFilters = { ...filters };
     const waitFor = gate;
+    const pre = page === 1 && pageSize === PAGE_SIZE && sameFilters(asked, INITIAL_FILTERS) ? firstPage : null;
+    firstPage = null;
     const { path, body } = worksRequest(asked, page, pageSize);
-    const answer = post<unknown>(path, body);
+    const answer = pre ? pre.works : post<unknown>(path, body);
     // the carousel's teachers are asked beside the first page of "全部"
     const teachers: Promise<unknown> =
       page === 1 && asked.tabCurrent === 0
-        ? post<TopTeacher[]>(api.getTopTeacher).catch((err: unknown) => {
+        ? (pre ? pre.teachers : post<TopTeacher[]>(api.getTopTeacher)).catch((err: unknown) => {
             // the works of the page still show without the carousel
             console.warn('[gallery] top teachers failed:', messageOf(err));
             return [];
@@ -205,10 +265,15 @@ export function createGallery(): Gallery {
     timers.clear();
   }
 
-  function startRound(): void {
+  function startRound(): Promise<void> {
     clearTimers();
     started.value = true;
-    void works.reset();
+    return works.reset();
+  }
+
+  function reveal(): void {
+    clearTimeout(readyTimer);
+    ready.value = true;
   }
 
   function refetch(): void {
@@ -217,19 +282,23 @@ export function createGallery(): Gallery {
   }
 
   function load(): void {
-    const cates = post<Cate[]>(api.indexCate, { pid: 0, is_book: 0 }).then((answer) => {
-      const options = (Array.isArray(answer) ? answer : [])
+    const pre = takeEarlyStart();
+    // categories, then rewards, then the first page (which shows once the categories are in)
+    const cates = (pre ? pre.cates : post<unknown>(api.indexCate, { ...CATE_BODY })).then((answer) => {
+      const options = (Array.isArray(answer) ? (answer as Cate[]) : [])
         .filter((c) => c && typeof c === 'object')
         .map((c) => ({ text: String(c.title ?? ''), value: Number(c.id) }));
       catList.value = [{ ...ALL_CATE }, ...options];
     });
     cates.catch((err: unknown) => console.warn('[gallery] categories failed:', messageOf(err)));
-    gate = cates;
-    startRound();
-    post<unknown>(api.getCheckConfig).then(
+    (pre ? pre.rewards : post<unknown>(api.getCheckConfig)).then(
       (rewards) => checkIn.setRewards(rewards),
       (err) => console.warn('[gallery] check-in rewards failed:', messageOf(err)),
     );
+    gate = cates;
+    firstPage = pre;
+    readyTimer = setTimeout(reveal, FIRST_PAGE_WAIT_MS);
+    void startRound().finally(reveal);
   }
 
   function show(): void {
@@ -257,12 +326,18 @@ export function createGallery(): Gallery {
     );
   }
 
+  /**
+   * Every bottom reach asks the next page 1000 ms later, also after the list ended (new
+   * works may have come); the footer shows "loading" during the wait and "loadmore" once
+   * the request is out, until its answer says otherwise.
+   */
   function reachBottom(): void {
-    if (works.status.value === 'nomore') return;
     works.status.value = 'loading';
     const t = setTimeout(() => {
       timers.delete(t);
+      if (works.status.value === 'nomore') works.status.value = 'loadmore';
       void works.loadMore();
+      if (works.status.value === 'loading') works.status.value = 'loadmore';
     }, BOTTOM_DELAY_MS);
     timers.add(t);
   }
@@ -311,6 +386,10 @@ export function createGallery(): Gallery {
     openWork: (work) => goPage(DETAIL_PAGE, { type: 1, id: work.id }),
     openTeacher: (userId) => goPage(TEACHER_PAGE, { id: userId }),
     openSearch: () => goPage(SEARCH_PAGE),
-    dispose: clearTimers,
+    ready,
+    dispose: () => {
+      clearTimers();
+      clearTimeout(readyTimer);
+    },
   };
 }
