@@ -100,7 +100,7 @@ export const tabBar: TabBarConfig = {
   drawnBackground: 'rgba(26, 26, 29, 1)',
   list: [
     { pagePath: 'pages/BarGallery/BarGallery', text: '画廊' },
-    { pagePath: 'pages/BarHome/BarHome', text: '书库' },
+    { pagePath: 'pages/BarHome/BarHome', text: '首页' },
     { pagePath: 'pages/BarMessage/BarMessage', text: '消息' },
     { pagePath: 'pages/BarUser/BarUser', text: '我的' },
   ],
