@@ -187,7 +187,7 @@ export function createImageService(permission: BrowserPermissionService): ImageS
       if (!urls.length) return;
       const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')));
       void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(([vant]) => {
-        vant.showImagePreview({ images: urls, startPosition: start, closeable: true });
+        vant.showImagePreview({ images: urls, startPosition: start, closeable: true, overlayStyle: { background: '#000' } });
       });
     },
     async saveToAlbum(path) {
