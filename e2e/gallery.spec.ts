@@ -108,6 +108,14 @@ test('browse: carousel and two columns, a score band, the featured tab and its n
   await expect(g.locator('[data-test="list-footer"]')).toHaveText('没有更多了');
   await shot(page, 'gallery-featured-end');
 
+  // a later bottom asks again (new works may have come) and ends the same way
+  const askedAgain = page.waitForRequest((r) => r.url().endsWith('/api/index/picList'));
+  await g.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(200);
+  await scrollToEnd(page);
+  await askedAgain;
+  await expect(g.locator('[data-test="list-footer"]')).toHaveAttribute('data-status', 'nomore', { timeout: 6000 });
+
   // "收藏" of a new user: the empty state with the tab's name
   await g.locator('[data-test="gallery-tab-2"]').click();
   await expect(g.locator('[data-test="list-empty"]')).toHaveText('这里空空的未查询到收藏相关信息');
