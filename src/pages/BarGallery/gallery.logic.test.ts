@@ -262,18 +262,6 @@ describe('the load requests', () => {
     expect(g.footerStatus()).toBe('loadmore');
   });
 
-  it.each([
-    ['the first page answers', ok({ data: works(1, 10) }), 0],
-    ['the first page fails', refused('down'), 0],
-    ['no answer comes', new Promise(() => undefined), 500],
-  ])('let the page draw its screen once %s', async (_name, answer, waitMs) => {
-    await start({ [api.indexPicList]: () => answer });
-    await vi.advanceTimersByTimeAsync(Math.max(0, waitMs - 2));
-    expect(g.ready.value).toBe(waitMs === 0);
-    await vi.advanceTimersByTimeAsync(2);
-    expect(g.ready.value).toBe(true);
-  });
-
   it('are not sent early when the app opens on another page', async () => {
     p = installTestPlatform({ entry: 'pages/BarHome/BarHome' });
     serve(p, backEnd());

@@ -16,8 +16,6 @@ import { createCheckIn, type CheckIn } from '@/components/check-in/check-in.logi
 export const PAGE_SIZE = 10;
 /** Wait between reaching the bottom and asking the next page. */
 export const BOTTOM_DELAY_MS = 1000;
-/** Longest wait for the first page before the page is drawn without it. */
-export const FIRST_PAGE_WAIT_MS = 500;
 
 export const TABS = ['全部', '精选', '收藏'] as const;
 export type TabIndex = 0 | 1 | 2;
@@ -188,12 +186,7 @@ export interface Gallery {
   works: PagedList<WaterfallEntry>;
   /** The footer state to show (loading until the first fetch starts). */
   footerStatus: () => PagedStatus;
-  /**
-   * The first page has been answered (or failed), or FIRST_PAGE_WAIT_MS have passed since
-   * load: the page draws its screen from then on, so that the first screen is laid out
-   * once, with its cards, instead of empty first and again when they arrive.
-   */
-  ready: Ref<boolean>;
+
   checkIn: CheckIn;
   load(): void;
   show(): void;
@@ -217,8 +210,6 @@ export function createGallery(): Gallery {
   const started = ref(false);
   const checkIn = createCheckIn();
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const ready = ref(false);
-  let readyTimer: ReturnType<typeof setTimeout> | undefined;
 
   /**
    * The categories' answer on the first visit. The first page is asked at the same time
@@ -271,11 +262,6 @@ export function createGallery(): Gallery {
     return works.reset();
   }
 
-  function reveal(): void {
-    clearTimeout(readyTimer);
-    ready.value = true;
-  }
-
   function refetch(): void {
     gate = null;
     startRound();
@@ -297,8 +283,7 @@ export function createGallery(): Gallery {
     );
     gate = cates;
     firstPage = pre;
-    readyTimer = setTimeout(reveal, FIRST_PAGE_WAIT_MS);
-    void startRound().finally(reveal);
+    void startRound();
   }
 
   function show(): void {
@@ -386,10 +371,6 @@ export function createGallery(): Gallery {
     openWork: (work) => goPage(DETAIL_PAGE, { type: 1, id: work.id }),
     openTeacher: (userId) => goPage(TEACHER_PAGE, { id: userId }),
     openSearch: () => goPage(SEARCH_PAGE),
-    ready,
-    dispose: () => {
-      clearTimers();
-      clearTimeout(readyTimer);
-    },
+    dispose: clearTimers,
   };
 }
