@@ -162,6 +162,31 @@ describe('paging', () => {
     expect(g.footerStatus()).toBe('nomore');
   });
 
+  it('asks one page per bottom reach, also when the second comes while the first page is on its way', async () => {
+    const second = deferred<unknown>();
+    await start({
+      [api.indexPicList]: (b: Record<string, unknown>) =>
+        Number(b.page) === 2 ? second.promise : ok({ data: works((Number(b.page) - 1) * 10 + 1, 10) }),
+    });
+    g.reachBottom();
+    await vi.advanceTimersByTimeAsync(300);
+    g.reachBottom();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bodiesOf(p, api.indexPicList).map((b) => b.page)).toEqual([1, 2]);
+    second.resolve(ok({ data: works(11, 10) }));
+    await flush();
+    expect(bodiesOf(p, api.indexPicList).map((b) => b.page)).toEqual([1, 2, 3]);
+    expect(g.works.items.value).toHaveLength(31);
+  });
+
+  it('forgets a pending bottom reach when the tab changes', async () => {
+    await start();
+    g.reachBottom();
+    g.changeTab(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bodiesOf(p, api.indexPicList).map((b) => [b.page, b.is_top])).toEqual([[1, 0], [1, 1]]);
+  });
+
   it('drops a page that answers after the tab changed', async () => {
     const late = deferred<unknown>();
     await start({

@@ -256,9 +256,15 @@ export function createGallery(): Gallery {
     timers.clear();
   }
 
+  /** Bottom fetches of the current round, one after the other. */
+  let bottomChain: Promise<void> = Promise.resolve();
+  let roundNo = 0;
+
   function startRound(): Promise<void> {
     clearTimers();
     started.value = true;
+    roundNo += 1;
+    bottomChain = Promise.resolve();
     return works.reset();
   }
 
@@ -311,18 +317,25 @@ export function createGallery(): Gallery {
     );
   }
 
+  /** Asks the next page, also after the list ended (new works may have come). */
+  function askNext(): Promise<void> {
+    if (works.status.value === 'nomore') works.status.value = 'loadmore';
+    const asked = works.loadMore();
+    // the footer offers more again once the request is out, until its answer says otherwise
+    if (works.status.value === 'loading') works.status.value = 'loadmore';
+    return asked;
+  }
+
   /**
-   * Every bottom reach asks the next page 1000 ms later, also after the list ended (new
-   * works may have come); the footer shows "loading" during the wait and "loadmore" once
-   * the request is out, until its answer says otherwise.
+   * Every bottom reach asks a page 1000 ms later; two reaches close together ask two
+   * pages, the second once the first has answered (a page number moves on only then).
    */
   function reachBottom(): void {
     works.status.value = 'loading';
+    const mine = roundNo;
     const t = setTimeout(() => {
       timers.delete(t);
-      if (works.status.value === 'nomore') works.status.value = 'loadmore';
-      void works.loadMore();
-      if (works.status.value === 'loading') works.status.value = 'loadmore';
+      bottomChain = bottomChain.then(() => (mine === roundNo ? askNext() : undefined));
     }, BOTTOM_DELAY_MS);
     timers.add(t);
   }
