@@ -168,4 +168,5 @@ test('signed out: the works load and no check-in is offered', async ({ page }) =
   await page.waitForTimeout(800);
   await expect(popup(page)).toBeHidden();
   await expect(page).toHaveURL(/BarGallery/);
+  await shot(page, 'gallery-signed-out');
 });
