@@ -55,7 +55,7 @@ test('browse: carousel and two columns, a score band, the featured tab and its n
   }
   // the carousel heads the left column
   await expect(g.locator('[data-test="waterfall-column-0"] .waterfall__cell').first().locator('[data-test="teacher-carousel"]')).toHaveCount(1);
-  await expect(g.locator('.gallery__tab--on')).toHaveText('全部');
+  await expect(g.locator('.header-tabs__tab--on')).toHaveText('全部');
   await shot(page, 'gallery-home');
   // the carousel moves on to the next teacher by itself
   await expect
@@ -88,7 +88,7 @@ test('browse: carousel and two columns, a score band, the featured tab and its n
 
   // "精选": the band resets, no carousel, ten featured works
   await g.locator('[data-test="gallery-tab-1"]').click();
-  await expect(g.locator('.gallery__tab--on')).toHaveText('精选');
+  await expect(g.locator('.header-tabs__tab--on')).toHaveText('精选');
   await expect(g.locator('.van-dropdown-menu__item').nth(0)).toHaveText('评分');
   await expect(cards(page)).toHaveCount(10);
   await expect(g.locator('[data-test="teacher-carousel"]')).toHaveCount(0);

@@ -39,7 +39,7 @@ describe('BarGallery', () => {
   it('shows the tabs, the menus, the carousel and the cards in two columns', async () => {
     const { wrapper } = open();
     await flushPromises();
-    expect(wrapper.findAll('.gallery__tab').map((t) => t.text())).toEqual(['全部', '精选', '收藏']);
+    expect(wrapper.findAll('.header-tabs__tab').map((t) => t.text())).toEqual(['全部', '精选', '收藏']);
     expect(wrapper.findAll('.van-dropdown-menu__title').map((t) => t.text())).toEqual(['评分', '全部类型', '排序']);
     expect(wrapper.find('[data-test="teacher-carousel"]').exists()).toBe(true);
     expect(wrapper.findAll('[data-test="work-card"]')).toHaveLength(10);
