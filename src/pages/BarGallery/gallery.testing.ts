@@ -1,38 +1,6 @@
-// Test helpers for the gallery: a stand-in back end answering by endpoint path, and
-// answers the test releases itself.
-import type { TestPlatform } from '@/platform/testing';
-
-export type Answer = unknown | ((body: Record<string, unknown>) => unknown);
-
-export const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
-export const refused = (msg = '') => ({ code: 0, msg, data: null });
-
-/** Answers each endpoint with an envelope (or a function of the body, maybe async); others fail in transit. */
-export function serve(p: TestPlatform, routes: Record<string, Answer>): void {
-  p.transfer.respond(async (call) => {
-    if (call.kind !== 'request') throw { errMsg: 'upload:fail' };
-    const path = Object.keys(routes)
-      .sort((a, b) => b.length - a.length)
-      .find((k) => call.url.endsWith(k.replace(/^\//, '')));
-    if (!path) throw { errMsg: 'request:fail' };
-    const a = routes[path];
-    const body = await (typeof a === 'function' ? (a as (b: Record<string, unknown>) => unknown)(call.data as Record<string, unknown>) : a);
-    return { statusCode: 200, data: body };
-  });
-}
-
-/** The bodies posted to one endpoint, oldest first. */
-export function bodiesOf(p: TestPlatform, path: string): Record<string, unknown>[] {
-  const tail = path.replace(/^\//, '');
-  return p.transfer.requests.filter((r) => r.url.endsWith(tail)).map((r) => r.data as Record<string, unknown>);
-}
-
-/** An answer the test releases later. */
-export function deferred<T = unknown>(): { promise: Promise<T>; resolve(v: T): void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+// Test helpers for the gallery: the stand-in back end of the API tests, and small rows of
+// the gallery's data.
+export { bodiesOf, deferred, ok, refused, serve, type Answer } from '@/common/api/testing';
 
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 6): Promise<void> {

@@ -1,41 +1,10 @@
-// Test helpers for the library tab: a stand-in back end answering by endpoint path, the
-// bodies it received, and small rows of the library's data.
-import type { TestPlatform } from '@/platform/testing';
+// Test helpers for the library tab: the stand-in back end of the API tests, and small rows
+// of the library's data.
 import { api } from '@/common/api';
+import { ok, type Answer, type Body } from '@/common/api/testing';
 import type { ClipboardC, Picture } from '@/common/api/models/works';
 
-export type Body = Record<string, unknown>;
-export type Answer = unknown | ((body: Body) => unknown);
-
-export const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
-export const refused = (msg = '') => ({ code: 0, msg, data: null });
-
-/** Answers each endpoint with an envelope (or a function of the body, maybe async); others fail in transit. */
-export function serve(p: TestPlatform, routes: Record<string, Answer>): void {
-  p.transfer.respond(async (call) => {
-    if (call.kind !== 'request') throw { errMsg: 'upload:fail' };
-    const path = Object.keys(routes)
-      .sort((a, b) => b.length - a.length)
-      .find((k) => call.url.endsWith(k.replace(/^\//, '')));
-    if (!path) throw { errMsg: 'request:fail' };
-    const a = routes[path];
-    const body = await (typeof a === 'function' ? (a as (b: Body) => unknown)((call.data ?? {}) as Body) : a);
-    return { statusCode: 200, data: body };
-  });
-}
-
-/** The bodies posted to one endpoint, oldest first. */
-export function bodiesOf(p: TestPlatform, path: string): Body[] {
-  const tail = path.replace(/^\//, '');
-  return p.transfer.requests.filter((r) => r.url.endsWith(tail)).map((r) => (r.data ?? {}) as Body);
-}
-
-/** An answer the test releases later. */
-export function deferred<T = unknown>(): { promise: Promise<T>; resolve(v: T): void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { bodiesOf, deferred, ok, refused, serve, type Answer, type Body } from '@/common/api/testing';
 
 /** A work row as the works list answers it (its own `type` is 2, a marking with a score). */
 export function work(id: number, extra: Body = {}) {

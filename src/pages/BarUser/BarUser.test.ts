@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { installTestPlatform, mountPage, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
 import BarUser from './BarUser.vue';
-import { ok, refused, serve } from './testing';
+import { ok, refused, serve } from '@/common/api/testing';
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -19,7 +19,7 @@ function mountMe(user: Record<string, unknown> | null, extra: Record<string, unk
   if (user) p.store.set('token', 'tok');
   serve(p, {
     [api.getXy]: ok(extra.showType ?? 0),
-    [api.userInfo]: user ? ok(user) : refused(),
+    [api.userInfo]: user ? ok(user) : refused('no'),
     [api.getMoneyAndIncome]: extra.count ? ok(extra.count) : refused('仅名师可查看'),
     [api.getHomePage]: ok({ teacher: extra.teacher ?? null }),
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
-import { ok, refused, serve } from './testing';
+import { ok, refused, serve } from '@/common/api/testing';
 import {
   accountEntries,
   COMMON_ENTRIES,
@@ -141,12 +141,12 @@ describe('createMeTab', () => {
   }
 
   it('keeps the switch value on load; a failure leaves "0"', async () => {
-    serve(p, { [api.getXy]: (b: Record<string, unknown>) => (b.type === 'site_app_login' ? ok(1) : refused()) });
+    serve(p, { [api.getXy]: (b: Record<string, unknown>) => (b.type === 'site_app_login' ? ok(1) : refused('no')) });
     const a = tab();
     await a.me.load();
     expect(a.me.showType.value).toBe(1);
 
-    serve(p, { [api.getXy]: refused() });
+    serve(p, { [api.getXy]: refused('no') });
     const b = tab();
     await b.me.load();
     expect(b.me.showType.value).toBe('0');
@@ -177,7 +177,7 @@ describe('createMeTab', () => {
 
   it('a failed userInfo keeps the shown record and asks for no counts', async () => {
     p.store.set('token', 't');
-    serve(p, { [api.userInfo]: refused() });
+    serve(p, { [api.userInfo]: refused('no') });
     const { state, me } = tab();
     state.user = { ...student };
     await me.show();
@@ -190,8 +190,8 @@ describe('createMeTab', () => {
     let fail = false;
     serve(p, {
       [api.userInfo]: ok(teacher),
-      [api.getMoneyAndIncome]: () => (fail ? refused() : ok({ income: 1 })),
-      [api.getHomePage]: () => (fail ? refused() : ok({ teacher: { status: 1, level: 'A' } })),
+      [api.getMoneyAndIncome]: () => (fail ? refused('no') : ok({ income: 1 })),
+      [api.getHomePage]: () => (fail ? refused('no') : ok({ teacher: { status: 1, level: 'A' } })),
     });
     const { me } = tab();
     await me.show();

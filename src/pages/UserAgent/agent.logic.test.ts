@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
-import { bodiesOf, ok, refused, serve } from '../BarUser/testing';
+import { bodiesOf, ok, refused, serve } from '@/common/api/testing';
 import { createSiteTextPage } from './agent.logic';
 
 let p: TestPlatform;
@@ -28,7 +28,7 @@ describe('site-text page', () => {
   });
 
   it('stays empty when the request fails', async () => {
-    serve(p, { [api.getXy]: refused() });
+    serve(p, { [api.getXy]: refused('no') });
     const page = createSiteTextPage();
     await page.load({ type: 'site_xy_yh', title: '用户协议' });
     expect(page.html.value).toBe('');

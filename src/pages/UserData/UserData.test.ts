@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installTestPlatform, mountPage, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
-import { bodiesOf, ok, serve } from '../BarUser/testing';
+import { bodiesOf, ok, serve } from '@/common/api/testing';
 import UserData from './UserData.vue';
 
 let p: TestPlatform;

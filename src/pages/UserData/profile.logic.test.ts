@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
-import { bodiesOf, ok, refused, serve } from '../BarUser/testing';
+import { bodiesOf, ok, refused, serve } from '@/common/api/testing';
 import { createProfileEditor, roleName } from './profile.logic';
 import { buildAreaList, provinceCode, regionCode } from './region';
 
@@ -54,7 +54,7 @@ describe('profile editor', () => {
 
   it('a failed load leaves an empty editor and the me tab as it was', async () => {
     const me = meTabBelow();
-    serve(p, { [api.userInfo]: refused() });
+    serve(p, { [api.userInfo]: refused('no') });
     const ed = createProfileEditor();
     await ed.load();
     expect(ed.record.value).toEqual({});

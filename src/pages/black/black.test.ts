@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { installTestPlatform, mountPage, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
-import { bodiesOf, ok, refused, serve } from '../BarUser/testing';
+import { bodiesOf, ok, refused, serve } from '@/common/api/testing';
 import BlackPage from './black.vue';
 import { createBlacklist } from './black.logic';
 
@@ -57,7 +57,7 @@ describe('blacklist paging', () => {
   it('asks a failed page again at the next bottom reach, keeping the rows so far', async () => {
     let fail = true;
     serve(p, {
-      [api.getBalackList]: (body: Record<string, unknown>) => (body.page === 1 ? pageOf([1]) : fail ? refused() : pageOf([2])),
+      [api.getBalackList]: (body: Record<string, unknown>) => (body.page === 1 ? pageOf([1]) : fail ? refused('no') : pageOf([2])),
     });
     const b = createBlacklist();
     await b.load();
