@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '@/platform/testing';
+import { installTestPlatform, outcome, type TestPlatform } from '@/platform/testing';
 import type { HttpResponse } from '@/platform';
 import { hostConfig, httpSetup, post } from './http';
 import { api } from './endpoints';
@@ -9,15 +9,6 @@ let p: TestPlatform;
 
 function answer(body: unknown, statusCode = 200): void {
   p.transfer.respond(() => ({ statusCode, data: body }) as HttpResponse);
-}
-
-/** Settles a promise into a tagged value so tables can compare outcomes. */
-async function outcome(promise: Promise<unknown>): Promise<{ ok: unknown } | { err: unknown }> {
-  try {
-    return { ok: await promise };
-  } catch (err) {
-    return { err };
-  }
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chooseCancelled, installTestPlatform, type TestPlatform } from '@/platform/testing';
+import { chooseCancelled, installTestPlatform, outcome, type TestPlatform } from '@/platform/testing';
 import type { TransferResponse } from '@/platform';
 import { chooseImage, recompression, uploadFile } from './common';
 
@@ -8,14 +8,6 @@ let p: TestPlatform;
 
 function uploadAnswer(data: unknown, statusCode = 200): void {
   p.transfer.respond(() => ({ statusCode, data }) as TransferResponse);
-}
-
-async function outcome(promise: Promise<unknown>): Promise<{ ok: unknown } | { err: unknown }> {
-  try {
-    return { ok: await promise };
-  } catch (err) {
-    return { err };
-  }
 }
 
 beforeEach(() => {

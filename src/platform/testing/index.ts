@@ -11,6 +11,7 @@ import { createOverlaysDouble, type OverlaysDouble } from './overlays';
 export { mountPage, type MountedPage, type MountPageOptions } from './mount-page';
 export { createOverlaysDouble, type OverlaysDouble } from './overlays';
 export * from './devices';
+export { outcome } from './outcome';
 
 /** The tab pages of the app. */
 export const TAB_ROUTES = [
