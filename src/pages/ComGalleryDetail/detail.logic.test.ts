@@ -249,6 +249,15 @@ describe('loading the detail', () => {
 
 describe('collecting', () => {
   const answer = (collect: number, msg = collect ? '收藏成功' : '已取消收藏') => () => okay({ status: 1, collect, msg });
+  /** The work then holds the entry its last collect made, and none after an un-collect. */
+  function collectsIntoEntry(): void {
+    let entry: { cid: number } | null = null;
+    routes.picDetail = () => okay({ detail: work({ picCollection: entry }) });
+    routes.indexAddtoC = (body) => {
+      entry = entry ? null : { cid: Number(body.cid) };
+      return answer(entry ? 1 : 0)();
+    };
+  }
 
   it('type 1 (also the default) collects at once without a folder', async () => {
     routes.indexAddtoC = answer(1);
@@ -262,12 +271,7 @@ describe('collecting', () => {
   });
 
   it('another type opens the folder popup; a folder row collects into it with that type', async () => {
-    let entry: { cid: number } | null = null;
-    routes.picDetail = () => okay({ detail: work({ picCollection: entry }) });
-    routes.indexAddtoC = (body) => {
-      entry = entry ? null : { cid: Number(body.cid) };
-      return answer(entry ? 1 : 0)();
-    };
+    collectsIntoEntry();
     const { page, state } = await open({ id: '7', type: '2' });
     await page.collectTap();
     expect(state.show).toBe(true);
@@ -318,12 +322,7 @@ describe('collecting', () => {
   });
 
   it('a tap while the record reloads after a collect sends nothing: the folder id to remove comes with it', async () => {
-    let entry: { cid: number } | null = null;
-    routes.picDetail = () => okay({ detail: work({ picCollection: entry }) });
-    routes.indexAddtoC = (body) => {
-      entry = entry ? null : { cid: Number(body.cid) };
-      return answer(entry ? 1 : 0)();
-    };
+    collectsIntoEntry();
     const { page, state } = await open({ id: '7', type: '2' });
     let release = () => {};
     const reloaded = new Promise<void>((r) => (release = r));
