@@ -1,6 +1,14 @@
 // Test helpers for code that calls the API: a stand-in back end on the test platform that
 // answers by endpoint path, the bodies it received, and answers the test releases itself.
-import type { TestPlatform } from '@/platform/testing';
+import { installTestPlatform, type TestPlatform } from '@/platform/testing';
+import { TOKEN_KEY } from '@/common/utils/session';
+
+/** Installs the test platform with a stored sign-in token, as for a signed-in user. */
+export function installSignedInPlatform(): TestPlatform {
+  const p = installTestPlatform();
+  p.store.set(TOKEN_KEY, 'tok');
+  return p;
+}
 
 export type Body = Record<string, unknown>;
 export type Answer = unknown | ((body: Body) => unknown);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, mountPage, type TestPlatform } from '@/platform/testing';
+import { mountPage, type TestPlatform } from '@/platform/testing';
+import { installSignedInPlatform } from '@/common/api/testing';
 import ComLogout from './ComLogout.vue';
 
 let p: TestPlatform;
 beforeEach(() => {
   vi.useFakeTimers();
-  p = installTestPlatform();
-  p.store.set('token', 'tok');
+  p = installSignedInPlatform();
   p.store.set('user_id', 7);
 });
 afterEach(() => {

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installTestPlatform, mountPage, type TestPlatform } from '@/platform/testing';
+import { mountPage, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
-import { bodiesOf, ok, serve } from '@/common/api/testing';
+import { bodiesOf, installSignedInPlatform, ok, serve } from '@/common/api/testing';
 import UserData from './UserData.vue';
 
 let p: TestPlatform;
 beforeEach(() => {
-  p = installTestPlatform();
-  p.store.set('token', 'tok');
+  p = installSignedInPlatform();
 });
 afterEach(() => {
   document.body.innerHTML = '';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installTestPlatform, mountPage, type TestPlatform } from '@/platform/testing';
+import { mountPage, type TestPlatform } from '@/platform/testing';
 import { api } from '@/common/api';
-import { bodiesOf, ok, refused, serve } from '@/common/api/testing';
+import { bodiesOf, installSignedInPlatform, ok, refused, serve } from '@/common/api/testing';
 import BlackPage from './black.vue';
 import { createBlacklist } from './black.logic';
 
@@ -11,8 +11,7 @@ const pageOf = (ids: number[]) => ok({ total: 99, per_page: 10, current_page: 1,
 
 let p: TestPlatform;
 beforeEach(() => {
-  p = installTestPlatform();
-  p.store.set('token', 'tok');
+  p = installSignedInPlatform();
 });
 afterEach(() => {
   document.body.innerHTML = '';

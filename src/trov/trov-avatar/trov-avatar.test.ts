@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { chooseCancelled, installTestPlatform, type TestPlatform } from '@/platform/testing';
+import { chooseCancelled, type TestPlatform } from '@/platform/testing';
+import { installSignedInPlatform } from '@/common/api/testing';
 import TrovAvatar from './trov-avatar.vue';
 
 vi.mock('./canvas', () => ({
@@ -11,8 +12,7 @@ vi.mock('./canvas', () => ({
 
 let p: TestPlatform;
 beforeEach(() => {
-  p = installTestPlatform();
-  p.store.set('token', 'tok');
+  p = installSignedInPlatform();
 });
 afterEach(() => {
   document.body.innerHTML = '';
