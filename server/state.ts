@@ -36,6 +36,7 @@ import { randomBytes } from 'node:crypto';
 import type { Teacher, User } from '../src/common/api/models/user';
 import type { CheckConfig, LiveConfig, Picture, ShareInfo, TeacherScore, WorkUser } from '../src/common/api/models/works';
 import { buildSeed, type SeedOptions } from './seed';
+import { subtreeIds } from './lib/tree';
 
 /** A teacher profile as stored: the API's `Teacher` with the carousel's extras. */
 export interface TeacherRow extends Teacher {
@@ -291,18 +292,7 @@ export class State implements Tables {
 
   /** The id of a category and of all categories below it. */
   cateSubtree(id: number): Set<number> {
-    const ids = new Set<number>([id]);
-    let grew = true;
-    while (grew) {
-      grew = false;
-      for (const c of this.cates) {
-        if (ids.has(c.pid) && !ids.has(c.id)) {
-          ids.add(c.id);
-          grew = true;
-        }
-      }
-    }
-    return ids;
+    return subtreeIds(this.cates, id, (c) => c.pid);
   }
 
   /** Whether `a` blocked `b`. */

@@ -5,6 +5,7 @@ import type { ClipboardC, CommentNode, LikeRow, Picture } from '../../src/common
 import { fail, ok } from '../lib/envelope';
 import { int, text } from '../lib/input';
 import type { Router } from '../lib/router';
+import { subtreeIds } from '../lib/tree';
 import type { CollectionRow, CommentRow, State, UserRow, WorkRow } from '../state';
 
 /** Longest comment accepted, in characters. */
@@ -240,17 +241,7 @@ export function register(r: Router, state: State): void {
       if (!row) return fail('评论不存在');
       if (row.user_id !== user.id) return fail('只能删除自己的评论');
       // The comment goes with every reply below it.
-      const gone = new Set<number>([id]);
-      let grew = true;
-      while (grew) {
-        grew = false;
-        for (const c of state.comments) {
-          if (gone.has(c.parent_id) && !gone.has(c.id)) {
-            gone.add(c.id);
-            grew = true;
-          }
-        }
-      }
+      const gone = subtreeIds(state.comments, id, (c) => c.parent_id);
       state.comments = state.comments.filter((c) => !gone.has(c.id));
       state.commentLikes = state.commentLikes.filter((l) => !gone.has(l.comment_id));
       return ok(null, '删除成功');
